@@ -1,0 +1,110 @@
+import { Controller } from './Controller';
+import { NavigationService, type RouteInfo, type StackDriver } from './navigation';
+import { Registry } from './registry';
+
+class FakeStack implements StackDriver {
+  stack: RouteInfo[] = [{ key: 'root', name: '/' }];
+  private next = 0;
+  constructor(private readonly onChange: () => void) {}
+  routes() {
+    return this.stack;
+  }
+  push(name: string) {
+    this.stack = [...this.stack, { key: `k${(this.next += 1)}`, name }];
+    this.onChange();
+  }
+  pop() {
+    this.stack = this.stack.slice(0, -1);
+    this.onChange();
+  }
+}
+
+class DetailState extends Controller {}
+
+function setUp() {
+  const reg = new Registry();
+  const nav = new NavigationService(reg);
+  const stack = new FakeStack(() => nav.stateChanged());
+  nav.attach(stack);
+  return { reg, nav, stack };
+}
+
+describe('navigation', () => {
+  it('pushes a screen unless the top one has that name', () => {
+    const { nav } = setUp();
+    nav.open('/VocabularyPage');
+    nav.open('/VocabularyPage');
+    nav.open('/TestsPage');
+    nav.open('/VocabularyPage');
+    expect(nav.stackNames()).toEqual(['/', '/VocabularyPage', '/TestsPage', '/VocabularyPage']);
+  });
+
+  it('ignores a second open of the same screen before the stack has reported the first', () => {
+    const reg = new Registry();
+    const nav = new NavigationService(reg);
+    const pushed: string[] = [];
+    nav.attach({
+      routes: () => [{ key: 'root', name: '/' }],
+      push: (n) => pushed.push(n),
+      pop: () => {},
+    });
+    nav.open('/VocabularyPage');
+    nav.open('/VocabularyPage');
+    expect(pushed).toEqual(['/VocabularyPage']);
+  });
+
+  it('goes back by closing the drawer first, then popping, never below the first screen', () => {
+    const { nav, stack } = setUp();
+    let open = true;
+    nav.registerDrawer('root', { isOpen: () => open, close: () => (open = false) });
+    expect(nav.back()).toBe(true);
+    expect(open).toBe(false);
+    expect(nav.back()).toBe(false);
+    expect(stack.stack).toHaveLength(1);
+    nav.open('/PrivacyPage');
+    nav.open('/HomePage');
+    nav.back();
+    expect(nav.stackNames()).toEqual(['/', '/PrivacyPage']);
+  });
+
+  it('pops a sheet like any screen', () => {
+    const { nav } = setUp();
+    nav.open('/TestsPage');
+    nav.open('/TestsResultSheet');
+    nav.open('/VocabularyPage');
+    nav.back();
+    nav.back();
+    expect(nav.stackNames()).toEqual(['/', '/TestsPage']);
+  });
+
+  it('drops the controllers of a closed screen; the next request gets a fresh one', () => {
+    const { reg, nav } = setUp();
+    nav.open('/VocabularyPage');
+    const first = reg.put(DetailState);
+    nav.back();
+    expect(reg.isRegistered(DetailState)).toBe(false);
+    expect(reg.put(DetailState)).not.toBe(first);
+  });
+
+  it('keeps controllers created on the first screen for good', () => {
+    const { reg, nav } = setUp();
+    const kept = reg.put(DetailState);
+    nav.open('/HomePage');
+    nav.back();
+    expect(reg.put(DetailState)).toBe(kept);
+  });
+
+  it('opens a named route after running its registration', () => {
+    const { reg, nav } = setUp();
+    nav.setNamedRoutes([
+      {
+        name: '/detail',
+        binding: { dependencies: () => reg.lazyPut(DetailState, () => new DetailState()) },
+      },
+    ]);
+    nav.openNamed('/detail');
+    expect(nav.stackNames()).toEqual(['/', '/detail']);
+    expect(reg.isRegistered(DetailState)).toBe(true);
+    expect(() => nav.openNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+});

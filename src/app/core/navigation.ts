@@ -1,0 +1,106 @@
+import { registry, type Registry } from './registry';
+
+export type RouteInfo = { key: string; name: string };
+
+/** What the navigation service needs of a stack: the real one wraps React Navigation. */
+export interface StackDriver {
+  /** Routes from the bottom of the stack to the top. */
+  routes(): RouteInfo[];
+  push(name: string, params?: object): void;
+  pop(): void;
+}
+
+export interface DrawerHandle {
+  isOpen(): boolean;
+  close(): void;
+}
+
+type NamedRoute = { name: string; binding: { dependencies(): void } };
+
+/** The only thing that moves between screens. */
+export class NavigationService {
+  private driver: StackDriver | undefined;
+  private readonly drawers = new Map<string, DrawerHandle>();
+  private knownKeys = new Set<string>();
+  private namedRoutes: readonly NamedRoute[] = [];
+  // Set by a push until the stack reports it, so a second request in the same tick sees it.
+  private pendingTop: string | undefined;
+
+  constructor(private readonly reg: Registry = registry) {
+    reg.setRouteSource(() => this.topRoute()?.key);
+  }
+
+  attach(driver: StackDriver | undefined): void {
+    this.driver = driver;
+    this.pendingTop = undefined;
+    this.knownKeys = new Set(driver?.routes().map((r) => r.key) ?? []);
+  }
+
+  setNamedRoutes(routes: readonly NamedRoute[]): void {
+    this.namedRoutes = routes;
+  }
+
+  topRoute(): RouteInfo | undefined {
+    const routes = this.driver?.routes() ?? [];
+    return routes[routes.length - 1];
+  }
+
+  stackNames(): string[] {
+    return this.driver?.routes().map((r) => r.name) ?? [];
+  }
+
+  /** Opens a screen on top, unless the top screen already has that name. */
+  open(name: string, params?: object): void {
+    if (!this.driver) return;
+    const top = this.pendingTop ?? this.topRoute()?.name;
+    if (top === name) return;
+    this.pendingTop = name;
+    this.driver.push(name, params);
+  }
+
+  /** Opens a route of the named table, running its registration first. */
+  openNamed(name: string): void {
+    const route = this.namedRoutes.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named ${name}`);
+    route.binding.dependencies();
+    this.open(name);
+  }
+
+  /** Closes the top screen's open drawer, else the top screen when one lies beneath it. */
+  back(): boolean {
+    const top = this.topRoute();
+    if (!top || !this.driver) return false;
+    const drawer = this.drawers.get(top.key);
+    if (drawer?.isOpen()) {
+      drawer.close();
+      return true;
+    }
+    if (this.driver.routes().length > 1) {
+      this.driver.pop();
+      return true;
+    }
+    return false;
+  }
+
+  registerDrawer(routeKey: string, handle: DrawerHandle): () => void {
+    this.drawers.set(routeKey, handle);
+    return () => {
+      if (this.drawers.get(routeKey) === handle) this.drawers.delete(routeKey);
+    };
+  }
+
+  /** The stack changed: routes that left it are gone for good, and so are their controllers. */
+  stateChanged(): void {
+    this.pendingTop = undefined;
+    const keys = new Set(this.driver?.routes().map((r) => r.key) ?? []);
+    for (const key of this.knownKeys) {
+      if (!keys.has(key)) {
+        this.drawers.delete(key);
+        this.reg.routeDisposed(key);
+      }
+    }
+    this.knownKeys = keys;
+  }
+}
+
+export const navigation = new NavigationService();

@@ -1,0 +1,27 @@
+import { Answer } from './Answer';
+import { readList, requireString, type JsonObject } from './json';
+
+/** An English prompt and its French answer; `options` are built per run. */
+export class Question {
+  constructor(
+    public questionText: string,
+    public answer: string,
+    public options: Answer[] = [],
+  ) {}
+
+  static fromJson(json: JsonObject, path = 'question'): Question {
+    return new Question(
+      requireString(json, 'questionText', path),
+      requireString(json, 'answer', path),
+      readList(json, 'options', path, Answer.fromJson, true),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      questionText: this.questionText,
+      answer: this.answer,
+      options: this.options.map((o) => o.toJson()),
+    };
+  }
+}

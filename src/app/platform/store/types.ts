@@ -1,0 +1,20 @@
+/** The device's persistent key-value store: booleans and doubles under plain text keys. */
+export interface KeyValueStore {
+  getDouble(key: string): Promise<number | undefined>;
+  /** One read for many keys; absent or unreadable entries are undefined. */
+  getDoubles(keys: readonly string[]): Promise<(number | undefined)[]>;
+  setDouble(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getBools(keys: readonly string[]): Promise<(boolean | undefined)[]>;
+  setBool(key: string, value: boolean): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+}
+
+/** The text store underneath (AsyncStorage's shape). */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+}

@@ -1,0 +1,159 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '@/app/constants/colors';
+import { ScreenRouteContext } from '@/app/core/bindings';
+import { navigation, type StackDriver } from '@/app/core/navigation';
+import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { services } from '@/app/platform/services';
+import { AppPages, screenTable } from '@/app/routes/AppPages';
+import { Screens } from '@/app/routes/screens';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, setLanguage } from '@/locale/tr';
+
+export const LANGUAGE = 'en';
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+export const PRODUCT_TITLE = 'Tavelin';
+
+const navigationRef = createNavigationContainerRef();
+const Stack = createNativeStackNavigator();
+
+const stackDriver: StackDriver = {
+  routes: () =>
+    navigationRef.isReady()
+      ? (navigationRef.getRootState()?.routes.map((r) => ({ key: r.key, name: r.name })) ?? [])
+      : [],
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  pop: () => navigationRef.dispatch(StackActions.pop()),
+};
+
+const theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: 'Roboto_400Regular' } }),
+  colors: { ...MD3LightTheme.colors, primary: Colors.primary, background: Colors.background },
+};
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.background,
+    text: Colors.textGrey,
+    border: Colors.lightGrey,
+    notification: Colors.red,
+  },
+  fonts: {
+    regular: { fontFamily: 'Roboto_400Regular', fontWeight: '400' },
+    medium: { fontFamily: 'Roboto_500Medium', fontWeight: '500' },
+    bold: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+  },
+} as const;
+
+let rootInstalled = false;
+
+/** Installs the language, the text table, the home registration and the named routes, once. */
+export function installRoot(): void {
+  if (rootInstalled) return;
+  rootInstalled = true;
+  setLanguage(LANGUAGE);
+  addTranslations(new MyLocale().keys());
+  new HomeBinding().dependencies();
+  navigation.setNamedRoutes(AppPages.pages);
+}
+
+/** The application root: theme, language, text table and the navigation stack. */
+export function MyApp() {
+  // The same theme serves light and dark mode.
+  const [title] = useState(() => {
+    installRoot();
+    return PRODUCT_TITLE;
+  });
+  const [fontsLoaded, fontError] = useFonts({
+    Roboto_400Regular,
+    Roboto_500Medium,
+    Roboto_700Bold,
+  });
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
+    return () => sub.remove();
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => title }}
+            onReady={() => navigation.attach(stackDriver)}
+            onStateChange={() => navigation.stateChanged()}
+          >
+            <StatusBar style="dark" />
+            <Stack.Navigator
+              initialRouteName={Screens.root}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: Colors.background },
+              }}
+              screenLayout={({ children, route }) => (
+                <ScreenRouteContext.Provider value={route.key}>
+                  {children}
+                </ScreenRouteContext.Provider>
+              )}
+            >
+              {screenTable.map(({ name, page, sheet }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={page}
+                  options={
+                    sheet
+                      ? {
+                          presentation: 'transparentModal',
+                          animation: 'slide_from_bottom',
+                          contentStyle: { backgroundColor: 'transparent' },
+                        }
+                      : undefined
+                  }
+                />
+              ))}
+              {AppPages.pages.map(({ name, page }) => (
+                <Stack.Screen key={name} name={name} component={page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up: the advertising service starts in the background; nothing waits for it. */
+export function main(): void {
+  services.ads.initialize().catch((error: Error) => {
+    console.debug(`Ads failed to initialise: ${error.message}`);
+  });
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
