@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
@@ -86,6 +87,7 @@ export function MyApp() {
     return PRODUCT_TITLE;
   });
   const [fontsLoaded, fontError] = useFonts({
+    ...MaterialIcons.font,
     Roboto_400Regular,
     Roboto_500Medium,
     Roboto_700Bold,

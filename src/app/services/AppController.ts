@@ -7,7 +7,7 @@ import { tr } from '@/locale/tr';
 export const CHUNK_SIZE = 15;
 
 /** What the detail screen's tab bar looks like; the screen draws it. */
-export type TabBarSpec = {
+export type TabBarLook = {
   labels: [string, string, string];
   indicatorColor: string;
   indicatorThickness: number;
@@ -46,7 +46,7 @@ export class AppController extends Controller {
     return chunks;
   }
 
-  getTabBar(): TabBarSpec {
+  getTabBar(): TabBarLook {
     return {
       labels: [tr('learn'), tr('exercise'), tr('guess')],
       indicatorColor: Colors.accent,

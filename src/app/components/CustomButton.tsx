@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { tr } from '@/locale/tr';
+
+type Props = { onPressed: () => void };
+
+/** The black "Continue" button of result sheets; always enabled. */
+export function CustomButton({ onPressed }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={styles.button}
+    >
+      <Text style={styles.label}>{tr('continue')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 40,
+    margin: 15,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    backgroundColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_400Regular' },
+});

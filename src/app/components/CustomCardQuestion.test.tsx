@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { registry } from '@/app/core/registry';
+import { installServices } from '@/app/platform/services';
+import type { SpeechService } from '@/app/platform/speech/types';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { installFakes, type Fakes } from '@/test/fakes';
+
+import { CustomCardQuestion } from './CustomCardQuestion';
+
+let fakes: Fakes;
+
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  fakes = installFakes();
+  registry.clear();
+  resetLocale();
+  addTranslations(new MyLocale().keys());
+  setLanguage('en');
+});
+
+describe('CustomCardQuestion', () => {
+  it('shows the prompt and no speaker outside listening mode', () => {
+    render(<CustomCardQuestion text="the cat" isListening={false} isRtl={false} />);
+    expect(screen.getByText('the cat')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Speak')).toBeNull();
+  });
+
+  it('lays the prompt out right to left when asked', () => {
+    render(<CustomCardQuestion text="قطة" isListening={false} isRtl />);
+    expect(StyleSheet.flatten(screen.getByText('قطة').props.style).writingDirection).toBe('rtl');
+  });
+
+  it('in listening mode hides the prompt and speaks it on every tap', () => {
+    render(<CustomCardQuestion text="le chat" isListening isRtl={false} />);
+    expect(screen.queryByText('le chat')).toBeNull();
+    const speaker = screen.getByLabelText('Speak');
+    fireEvent.press(speaker);
+    fireEvent.press(speaker);
+    fireEvent.press(speaker);
+    expect(fakes.spoken).toEqual(['le chat', 'le chat', 'le chat']);
+  });
+
+  it('a failing speech engine is ignored', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const attempts: string[] = [];
+      const speech: SpeechService = {
+        setLanguage: async () => {},
+        setSpeechRate: async () => {},
+        setVolume: async () => {},
+        setPitch: async () => {},
+        speak: async (text) => {
+          attempts.push(text);
+          throw new Error('no voice');
+        },
+      };
+      installServices({ speech });
+      render(<CustomCardQuestion text="le chat" isListening isRtl={false} />);
+      fireEvent.press(screen.getByTestId('speak-button'));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(attempts).toEqual(['le chat']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { ScreenRouteContext } from '@/app/core/bindings';
+import { registry } from '@/app/core/registry';
+import { AppController } from '@/app/services/AppController';
+
+type Props = { text: string; isListening: boolean; isRtl: boolean };
+
+/** The prompt card; in listening mode only a speaker that says the prompt. */
+export function CustomCardQuestion({ text, isListening, isRtl }: Props) {
+  const route = useContext(ScreenRouteContext);
+  const speak = () => {
+    const app = registry.withRoute(route, () => registry.put(AppController));
+    // Nothing waits on speech, and a failed utterance is not worth telling the learner about.
+    app.speak(text).catch(() => {});
+  };
+  return (
+    <View style={styles.card}>
+      {isListening ? (
+        <Pressable
+          testID="speak-button"
+          accessibilityRole="button"
+          accessibilityLabel="Speak"
+          onPress={speak}
+          android_ripple={{ borderless: true, radius: 24 }}
+          style={styles.speaker}
+        >
+          <MaterialIcons name="volume-up" size={26} color={Colors.accent} />
+        </Pressable>
+      ) : (
+        <Text style={[styles.text, isRtl && styles.rtl]}>{text}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 10,
+    minHeight: 64,
+    padding: 16,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    backgroundColor: Colors.white,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  text: {
+    flex: 1,
+    color: Colors.textGrey,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Roboto_700Bold',
+    textAlign: 'center',
+  },
+  rtl: { writingDirection: 'rtl' },
+  speaker: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

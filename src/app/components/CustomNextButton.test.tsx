@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { registry } from '@/app/core/registry';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { installFakes } from '@/test/fakes';
+
+import { CustomNextButton } from './CustomNextButton';
+
+beforeEach(() => {
+  installFakes();
+  registry.clear();
+  resetLocale();
+  addTranslations(new MyLocale().keys());
+  setLanguage('en');
+});
+
+describe('CustomNextButton', () => {
+  it.each([
+    ['before an answer', '', false, Colors.lightGrey, Colors.grey],
+    ['after an answer', 'le chat', true, Colors.black, Colors.white],
+  ])('%s', (_, selected, enabled, background, label) => {
+    const pressed = jest.fn();
+    render(<CustomNextButton selectedAnswer={selected} isEnabled={enabled} onPressed={pressed} />);
+    const button = screen.getByTestId('next-button');
+    const style = StyleSheet.flatten(button.props.style);
+    expect([style.backgroundColor, style.borderColor]).toEqual([background, background]);
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(label);
+
+    fireEvent.press(button);
+    expect(pressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('becomes pressable once an answer is given', () => {
+    const pressed = jest.fn();
+    const view = render(
+      <CustomNextButton selectedAnswer="" isEnabled={false} onPressed={pressed} />,
+    );
+    fireEvent.press(screen.getByTestId('next-button'));
+    view.rerender(<CustomNextButton selectedAnswer="oui" isEnabled onPressed={pressed} />);
+    fireEvent.press(screen.getByTestId('next-button'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObtain } from '@/app/core/bindings';
+import { StyleController } from '@/app/services/StyleController';
+import { tr } from '@/locale/tr';
+
+type Props = { selectedAnswer: string; isEnabled: boolean; onPressed: () => void };
+
+/** Moves the run on; fills the rest of its column and sits at the bottom of it. */
+export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props) {
+  const style = useObtain(StyleController);
+  const background = style.getCustomNextButtonColor(selectedAnswer);
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="next-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isEnabled }}
+        disabled={!isEnabled}
+        onPress={onPressed}
+        android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+        style={[styles.button, { backgroundColor: background, borderColor: background }]}
+      >
+        <Text style={[styles.label, { color: style.getCustomNextButtonTextColor(selectedAnswer) }]}>
+          {tr('continue')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  button: {
+    height: 40,
+    margin: 15,
+    borderRadius: 15,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { useObtain } from '@/app/core/bindings';
+import { StyleController } from '@/app/services/StyleController';
+
+type Props = {
+  text: string;
+  selectedAnswer: string;
+  correctAnswer: string;
+  onTap: () => void;
+  isRtl: boolean;
+  isLocked: boolean;
+};
+
+/** One answer option; its colours say whether it was chosen and whether it is right. */
+export function CustomOptionButton({
+  text,
+  selectedAnswer,
+  correctAnswer,
+  onTap,
+  isRtl,
+  isLocked,
+}: Props) {
+  const style = useObtain(StyleController);
+  // A locked option keeps its enabled look; the tap is simply dropped.
+  const onPress = () => {
+    if (!isLocked) onTap();
+  };
+  return (
+    <Pressable
+      testID={`option-${text}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={[
+        styles.button,
+        { backgroundColor: style.getButtonColor(text, selectedAnswer, correctAnswer) },
+      ]}
+    >
+      <Text
+        style={[
+          styles.label,
+          isRtl && styles.rtl,
+          { color: style.getButtonTextColor(text, selectedAnswer) },
+        ]}
+      >
+        {text}
+      </Text>
+      <MaterialIcons
+        testID={`check-${text}`}
+        name="check-circle"
+        size={24}
+        color={style.getCheckMarkColor(text, selectedAnswer, correctAnswer)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    overflow: 'hidden',
+  },
+  label: { flex: 1, fontSize: 16, fontFamily: 'Roboto_400Regular', marginRight: 8 },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { useBound, useObtain } from '@/app/core/bindings';
+import { navigation } from '@/app/core/navigation';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
+import { Screens } from '@/app/routes/screens';
+import { tr } from '@/locale/tr';
+
+/** The way into the flip-card guessing game. */
+export function FlipTab() {
+  useObtain(VocabularyController);
+  useBound(useObtain(DiscoverController));
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>{tr('guessing-start')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="start-guessing"
+        style={styles.button}
+        onPress={() => navigation.open(Screens.GuessingPage)}
+      >
+        <Text style={styles.label}>{tr('start')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+  },
+  text: { fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold', color: Colors.textGrey },
+  button: {
+    marginTop: 20,
+    width: 200,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_500Medium' },
+});

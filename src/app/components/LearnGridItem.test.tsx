@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Colors } from '@/app/constants/colors';
+import { registry } from '@/app/core/registry';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { installFakes } from '@/test/fakes';
+
+import { CustomGridItem } from './CustomGridItem';
+import { LearnGridItem } from './LearnGridItem';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  installFakes();
+  registry.clear();
+  resetLocale();
+  addTranslations(new MyLocale().keys());
+  setLanguage('en');
+});
+
+describe('LearnGridItem', () => {
+  it.each([
+    [0, 0, '0%'],
+    [0.41, 41, '41%'],
+    [1, 100, '100%'],
+    // Out-of-range scores are drawn at the nearest end.
+    [1.3, 100, '100%'],
+    [-0.2, 0, '0%'],
+    [NaN, 0, '0%'],
+  ])('score %p fills the bar to %i', (score, now, width) => {
+    render(<LearnGridItem icon="pets" title="Animals" score={score} onTap={() => {}} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(Colors.lightGrey);
+    const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
+    expect(fill).toMatchObject({ width, backgroundColor: Colors.green });
+    // The score is shown only as the bar.
+    expect(screen.queryByText(/%/)).toBeNull();
+  });
+
+  it('without an icon still shows its title and bar, and a tap runs onTap', () => {
+    const onTap = jest.fn();
+    render(<LearnGridItem title="Colours" score={0.5} onTap={onTap} />);
+    expect(screen.getByText('Colours')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomGridItem', () => {
+  it('shows its title in the main text style, with or without an icon, and reports taps', () => {
+    const onTap = jest.fn();
+    const view = render(<CustomGridItem icon="quiz" title="Words" onTap={onTap} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    view.rerender(<CustomGridItem title="Words" onTap={onTap} />);
+    const title = screen.getByText('Words');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: Colors.textGrey,
+      fontSize: 16,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
+    fireEvent.press(title);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

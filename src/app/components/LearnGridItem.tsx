@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import type { IconName } from '@/app/constants/icons';
+
+import { GridTile } from './CustomGridItem';
+import { LinearProgress } from './LinearProgress';
+
+type Props = { icon?: IconName; title: string; score: number; onTap: () => void };
+
+/** A category tile; the score is shown only as the bar, never as a number. */
+export function LearnGridItem({ icon, title, score, onTap }: Props) {
+  return (
+    <GridTile icon={icon} iconSize={27} title={title} onTap={onTap}>
+      <View style={styles.bar}>
+        <LinearProgress value={score} color={Colors.green} trackColor={Colors.lightGrey} />
+      </View>
+    </GridTile>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', margin: 8 },
+});

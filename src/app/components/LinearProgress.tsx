@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+type Props = {
+  /** 0..1; values outside are drawn at the nearest end. */
+  value: number;
+  color: string;
+  trackColor: string;
+  height?: number;
+};
+
+/** Clamps a ratio to 0..1; NaN counts as empty. */
+export function clampRatio(value: number): number {
+  if (!(value > 0)) return 0;
+  return Math.min(value, 1);
+}
+
+/** A determinate horizontal progress bar. */
+export function LinearProgress({ value, color, trackColor, height = 6 }: Props) {
+  const ratio = clampRatio(value);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
+    >
+      <View
+        style={{
+          width: `${ratio * 100}%`,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { alignSelf: 'stretch', overflow: 'hidden' },
+});

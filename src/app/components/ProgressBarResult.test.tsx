@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { registry } from '@/app/core/registry';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { installFakes } from '@/test/fakes';
+
+import { ProgressBarResult } from './ProgressBarResult';
+
+/** How the SVG renderer carries a '#RRGGBB' colour: opaque ARGB as a number. */
+const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);
+
+beforeEach(() => {
+  installFakes();
+  registry.clear();
+  resetLocale();
+  addTranslations(new MyLocale().keys());
+  setLanguage('en');
+});
+
+describe('ProgressBarResult', () => {
+  it.each([
+    [0.66, '66%', 66, Colors.green],
+    [0.5, '50%', 50, Colors.green],
+    [1, '100%', 100, Colors.green],
+    [0.49, '49%', 49, Colors.red],
+    [0.25, '25%', 25, Colors.red],
+  ])('value %p shows %s on a ring at %i in its pass colour', (value, text, now, color) => {
+    render(<ProgressBarResult value={value} />);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+
+    const ring = screen.getByRole('progressbar');
+    expect(ring.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    const arc = screen.getByTestId('ring-arc');
+    expect(arc.props.stroke.payload).toBe(argb(color));
+    const [dash, circumference] = arc.props.strokeDasharray.map(Number);
+    expect(dash / circumference).toBeCloseTo(value, 6);
+  });
+
+  it('an empty result draws only the pale track', () => {
+    render(<ProgressBarResult value={0} />);
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ring-arc')).toBeNull();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(0);
+  });
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { clampRatio } from './LinearProgress';
+
+type Props = {
+  size: number;
+  strokeWidth: number;
+  /** 0..1, filled clockwise from the top. */
+  value: number;
+  color: string;
+  trackColor: string;
+  children?: ReactNode;
+};
+
+/** A determinate circular progress ring with its children centred over it. */
+export function Ring({ size, strokeWidth, value, color, trackColor, children }: Props) {
+  const ratio = clampRatio(value);
+  const centre = size / 2;
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+      style={{ width: size, height: size }}
+    >
+      {/* SVG strokes start at three o'clock; turning the drawing starts the arc at the top. */}
+      <View style={styles.turned}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={trackColor}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
+          {ratio > 0 && (
+            <Circle
+              testID="ring-arc"
+              cx={centre}
+              cy={centre}
+              r={radius}
+              stroke={color}
+              strokeWidth={strokeWidth}
+              strokeDasharray={`${circumference * ratio} ${circumference}`}
+              fill="none"
+            />
+          )}
+        </Svg>
+      </View>
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  turned: { transform: [{ rotate: '-90deg' }] },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomBarText } from '@/app/components/CustomBarText';
+import { Colors } from '@/app/constants/colors';
+import { ScreenRouteContext, useBound, useObtain } from '@/app/core/bindings';
+import { navigation } from '@/app/core/navigation';
+import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
+import { tr } from '@/locale/tr';
+
+import { HomeController, type SectionPage } from './HomeController';
+
+const bottomItems = [
+  { key: 'learn', icon: 'home' },
+  { key: 'tests', icon: 'quiz' },
+  { key: 'phrases', icon: 'textsms' },
+] as const;
+
+function SectionScreen({ page }: { page: SectionPage }) {
+  if (page.kind === 'discover') return <DiscoverPage key={page.section} section={page.section} />;
+  return (
+    <View style={styles.center}>
+      <Text style={styles.placeholder}>{tr('tests')}</Text>
+    </View>
+  );
+}
+
+/** The first screen: the header, the shown section and the bottom bar, with the side drawer. */
+export function HomePage() {
+  const homeController = useObtain(HomeController);
+  useBound(homeController);
+  const routeKey = useContext(ScreenRouteContext);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer handle reads the latest state without registering again on every change.
+  const drawerOpenRef = useRef(false);
+  useEffect(() => {
+    drawerOpenRef.current = drawerOpen;
+  }, [drawerOpen]);
+
+  useEffect(() => {
+    if (!routeKey) return;
+    return navigation.registerDrawer(routeKey, {
+      isOpen: () => drawerOpenRef.current,
+      close: () => setDrawerOpen(false),
+    });
+  }, [routeKey]);
+
+  const page = homeController.sectionPages[homeController.selectedIndex];
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <View testID="home-drawer" style={styles.drawer} />}
+    >
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            testID="menu-button"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.menu}
+            hitSlop={8}
+          >
+            <MaterialIcons name="menu" size={24} color={Colors.black} />
+          </Pressable>
+          <View style={styles.title}>
+            <CustomBarText text={tr('tavelin')} />
+          </View>
+          <View style={styles.menu} />
+        </View>
+        <View style={styles.body}>{page ? <SectionScreen page={page} /> : null}</View>
+        <View style={styles.bottomBar} accessibilityRole="tablist">
+          {bottomItems.map((item, i) => {
+            const selected = i === homeController.selectedIndex;
+            const color = selected ? Colors.accent : Colors.grey;
+            return (
+              <Pressable
+                key={item.key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={`bottom-${item.key}`}
+                style={styles.bottomItem}
+                onPress={() => homeController.onItemTapped(i)}
+              >
+                <MaterialIcons name={item.icon} size={24} color={color} />
+                <Text style={[styles.bottomLabel, { color }]}>{tr(item.key)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center' },
+  body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
+  drawer: { flex: 1, backgroundColor: Colors.white },
+  bottomBar: {
+    height: 64,
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lightGrey,
+  },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomLabel: { fontSize: 12, marginTop: 2, fontFamily: 'Roboto_500Medium' },
+});

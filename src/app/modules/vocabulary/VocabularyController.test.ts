@@ -1,0 +1,130 @@
+import { registry } from '@/app/core/registry';
+import { MyLocale } from '@/locale/MyLocale';
+import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { makeCategory } from '@/test/content';
+import { installFakes, type Fakes } from '@/test/fakes';
+
+import { favoriteKey, scoreKey, storedRatio } from './scoreKeys';
+import { VocabularyController } from './VocabularyController';
+
+let fakes: Fakes;
+
+function setUp(store: Record<string, string> = {}) {
+  fakes = installFakes({ store });
+  registry.clear();
+  resetLocale();
+  addTranslations(new MyLocale().keys());
+  setLanguage('en');
+  return registry.put(VocabularyController);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('progress keys', () => {
+  it('builds score and favourite keys from section and positions', () => {
+    expect(scoreKey('vocabulary', 2, 0)).toBe('tavelin-score-vocabulary-2-0');
+    expect(favoriteKey('phrases', 0, 12)).toBe('favorite-phrases-0-12');
+  });
+
+  it.each([
+    [2 / 3, 0.66],
+    [14 / 15, 0.93],
+    [1, 1],
+    [0, 0],
+    [0.5, 0.5],
+    [1 / 7, 0.14],
+  ])('stores the ratio %p as %p', (ratio, stored) => {
+    expect(storedRatio(ratio)).toBe(stored);
+  });
+});
+
+describe('VocabularyController', () => {
+  it('looks the mode titles up once, and offers three in the phrases section', () => {
+    const v = setUp();
+    v.open('phrases', makeCategory('p', 3), 0);
+    expect(v.modeTitles).toBe(v.phraseModeTitles);
+    expect(v.modeTitles).toEqual(['English / French', 'French / English', 'Listening Quiz']);
+    v.open('vocabulary', makeCategory('v', 3), 0);
+    expect(v.modeTitles).toEqual([...v.phraseModeTitles, 'Matching Quiz']);
+  });
+
+  it('reads the favourites and four scores of the opened category, then redraws', async () => {
+    const v = setUp({
+      'favorite-vocabulary-1-0': 'true',
+      'favorite-phrases-1-1': 'true',
+      'favorite-vocabulary-1-2': 'corrupt',
+      'tavelin-score-vocabulary-1-3': '0.5',
+      'tavelin-score-phrases-1-0': '1',
+    });
+    const redraws = jest.fn();
+    v.subscribe(redraws);
+    v.open('vocabulary', makeCategory('v', 3), 1);
+    expect(v.favoriteFlags).toEqual([false, false, false]);
+    await settle();
+    expect(v.favoriteFlags).toEqual([true, false, false]);
+    expect([...v.modeScores]).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0.5],
+    ]);
+    expect(redraws).toHaveBeenCalledTimes(2);
+
+    v.open('phrases', makeCategory('p', 2), 1);
+    await settle();
+    expect(v.favoriteFlags).toEqual([false, true]);
+    expect([...v.modeScores]).toEqual([
+      [0, 1],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+  });
+
+  it('never shows the previous category’s scores, even when its read ends late', async () => {
+    const v = setUp({ 'tavelin-score-vocabulary-0-0': '0.9' });
+    v.open('vocabulary', makeCategory('a', 2), 0);
+    v.open('vocabulary', makeCategory('b', 2), 1);
+    await settle();
+    expect(v.modeScores.get(0)).toBe(0);
+  });
+
+  it('marks and unmarks a favourite, leaving no key behind', async () => {
+    const v = setUp();
+    v.open('vocabulary', makeCategory('v', 3), 0);
+    await settle();
+    await v.toggleFavorite(2);
+    expect([v.favoriteFlags[2], fakes.storeData.get('favorite-vocabulary-0-2')]).toEqual([
+      true,
+      'true',
+    ]);
+    await v.toggleFavorite(2);
+    expect([v.favoriteFlags[2], fakes.storeData.has('favorite-vocabulary-0-2')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(fakes.storeData.size).toBe(0);
+  });
+
+  it('serialises quick toggles of one question, so none is lost', async () => {
+    const v = setUp();
+    v.open('vocabulary', makeCategory('v', 3), 0);
+    await settle();
+    await Promise.all([v.toggleFavorite(1), v.toggleFavorite(1), v.toggleFavorite(1)]);
+    expect([v.favoriteFlags[1], fakes.storeData.get('favorite-vocabulary-0-1')]).toEqual([
+      true,
+      'true',
+    ]);
+  });
+
+  it('changes the flag only once the store has written', async () => {
+    const v = setUp();
+    v.open('vocabulary', makeCategory('v', 2), 0);
+    await settle();
+    jest.spyOn(fakes.store, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    await expect(v.toggleFavorite(0)).rejects.toThrow('disk full');
+    expect(v.favoriteFlags[0]).toBe(false);
+    await v.toggleFavorite(0);
+    expect(v.favoriteFlags[0]).toBe(true);
+  });
+});

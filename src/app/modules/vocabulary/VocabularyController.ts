@@ -1,0 +1,97 @@
+import { Controller } from '@/app/core/Controller';
+import type { LearnCategory } from '@/app/models/LearnCategory';
+import { services } from '@/app/platform/services';
+import { tr } from '@/locale/tr';
+
+import { SCORE_PREFIX, favoriteKey, scoreKey } from './scoreKeys';
+
+export const MODE_COUNT_STORED = 4;
+
+/** State of the category detail screen: the open category, its favourites and mode scores. */
+export class VocabularyController extends Controller {
+  section = '';
+  category!: LearnCategory;
+  tabIndex = 0;
+  categoryIndex = 0;
+  readonly vocabularyModeTitles: string[] = [
+    tr('english-french'),
+    tr('french-english'),
+    tr('listening-quiz'),
+    tr('matching-quiz'),
+  ];
+  favoriteFlags: boolean[] = [];
+  readonly phraseModeTitles: string[] = [
+    tr('english-french'),
+    tr('french-english'),
+    tr('listening-quiz'),
+  ];
+  modeScores = new Map<number, number>();
+  readonly scorePrefix = SCORE_PREFIX;
+  modeTitles: string[] = [];
+
+  // Toggles of one question run one after another, so a quick second tap sees the first's result.
+  private readonly pendingToggles = new Map<string, Promise<void>>();
+
+  /** Marks or unmarks question `index` of the open category; resolves once stored and drawn. */
+  toggleFavorite(index: number): Promise<void> {
+    const { section, categoryIndex } = this;
+    const flags = this.favoriteFlags;
+    const key = favoriteKey(section, categoryIndex, index);
+    const previous = this.pendingToggles.get(key) ?? Promise.resolve();
+    const next = previous.then(async () => {
+      const store = services.store;
+      if (flags[index]) await store.remove(key);
+      else await store.setBool(key, true);
+      flags[index] = !flags[index];
+      this.update();
+    });
+    const settled = next.catch(() => {});
+    this.pendingToggles.set(key, settled);
+    void settled.then(() => {
+      if (this.pendingToggles.get(key) === settled) this.pendingToggles.delete(key);
+    });
+    return next;
+  }
+
+  /** Reads the favourite marks of the open category, then redraws. */
+  async checkFavoritesInSharedPreferences(): Promise<void> {
+    const { section, categoryIndex, category } = this;
+    const flags = this.favoriteFlags;
+    const keys = category.questions.map((_, i) => favoriteKey(section, categoryIndex, i));
+    const values = await services.store.getBools(keys);
+    // A category opened meanwhile has its own list; this read is then stale.
+    if (flags !== this.favoriteFlags) return;
+    values.forEach((value, i) => {
+      flags[i] = value !== undefined;
+    });
+    this.update();
+  }
+
+  /** Reads the four mode scores of the open category (absent = 0), then redraws. */
+  async getScoresFromSharedPreferences(): Promise<void> {
+    const { section, categoryIndex, category } = this;
+    const keys = [0, 1, 2, 3].map((mode) =>
+      scoreKey(section, categoryIndex, mode, this.scorePrefix),
+    );
+    const values = await services.store.getDoubles(keys);
+    if (category !== this.category || section !== this.section) return;
+    values.forEach((value, mode) => this.modeScores.set(mode, value ?? 0));
+    this.update();
+  }
+
+  /** Fills the state for a newly opened category; the two store reads run on without waiting. */
+  open(section: string, category: LearnCategory, categoryIndex: number): void {
+    this.tabIndex = 0;
+    this.section = section;
+    this.category = category;
+    this.categoryIndex = categoryIndex;
+    this.favoriteFlags = category.questions.map(() => false);
+    // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
+    this.modeScores = new Map([0, 1, 2, 3].map((mode) => [mode, 0]));
+    void this.checkFavoritesInSharedPreferences().catch(() => {});
+    void this.getScoresFromSharedPreferences().catch(() => {});
+    this.tabIndex = 0;
+    if (section === 'vocabulary') this.modeTitles = this.vocabularyModeTitles;
+    if (section === 'phrases') this.modeTitles = this.phraseModeTitles;
+  }
+}

@@ -1,0 +1,20 @@
+/** Persistent keys of the learner's progress; positions are those of the data asset. */
+export const SCORE_PREFIX = 'tavelin-score';
+
+export function scoreKey(
+  section: string,
+  categoryIndex: number,
+  mode: number,
+  prefix = SCORE_PREFIX,
+) {
+  return `${prefix}-${section}-${categoryIndex}-${mode}`;
+}
+
+export function favoriteKey(section: string, categoryIndex: number, questionIndex: number) {
+  return `favorite-${section}-${categoryIndex}-${questionIndex}`;
+}
+
+/** A result ratio as stored: truncated toward zero to two decimals (2/3 -> 0.66). */
+export function storedRatio(ratio: number): number {
+  return Math.trunc(ratio * 100) / 100;
+}

@@ -1,0 +1,19 @@
+/** Stack route names: "/" for the first home screen, "/" + class name for every screen opened later. */
+export const Screens = {
+  root: '/',
+  HomePage: '/HomePage',
+  VocabularyPage: '/VocabularyPage',
+  TestsPage: '/TestsPage',
+  TestsResultSheet: '/TestsResultSheet',
+  QuizPage: '/QuizPage',
+  GuessingPage: '/GuessingPage',
+  LinkingPage: '/LinkingPage',
+  QuizListPage: '/QuizListPage',
+  AlphabetsPage: '/AlphabetsPage',
+  PrivacyPage: '/PrivacyPage',
+} as const;
+
+export type ScreenName = (typeof Screens)[keyof typeof Screens];
+
+/** Screens shown as bottom sheets: transparent, over the screen below. */
+export const sheetScreens: readonly string[] = [Screens.TestsResultSheet];
