@@ -10,8 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavelin',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#F8F8FE',
   android: { package: 'app.tavelin.learnfrench' },
   ios: { bundleIdentifier: 'app.tavelin.learnfrench', supportsTablet: true },
   web: {

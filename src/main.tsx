@@ -14,7 +14,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
@@ -41,12 +40,6 @@ const stackDriver: StackDriver = {
       : [],
   push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
   pop: () => navigationRef.dispatch(StackActions.pop()),
-};
-
-const theme = {
-  ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: 'Roboto_400Regular' } }),
-  colors: { ...MD3LightTheme.colors, primary: Colors.primary, background: Colors.background },
 };
 
 const navigationTheme = {
@@ -102,49 +95,47 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => title }}
-            onReady={() => navigation.attach(stackDriver)}
-            onStateChange={() => navigation.stateChanged()}
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => title }}
+          onReady={() => navigation.attach(stackDriver)}
+          onStateChange={() => navigation.stateChanged()}
+        >
+          <StatusBar style="dark" />
+          <Stack.Navigator
+            initialRouteName={Screens.root}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: Colors.background },
+            }}
+            screenLayout={({ children, route }) => (
+              <ScreenRouteContext.Provider value={route.key}>
+                {children}
+              </ScreenRouteContext.Provider>
+            )}
           >
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName={Screens.root}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: Colors.background },
-              }}
-              screenLayout={({ children, route }) => (
-                <ScreenRouteContext.Provider value={route.key}>
-                  {children}
-                </ScreenRouteContext.Provider>
-              )}
-            >
-              {screenTable.map(({ name, page, sheet }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={page}
-                  options={
-                    sheet
-                      ? {
-                          presentation: 'transparentModal',
-                          animation: 'slide_from_bottom',
-                          contentStyle: { backgroundColor: 'transparent' },
-                        }
-                      : undefined
-                  }
-                />
-              ))}
-              {AppPages.pages.map(({ name, page }) => (
-                <Stack.Screen key={name} name={name} component={page} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+            {screenTable.map(({ name, page, sheet }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={page}
+                options={
+                  sheet
+                    ? {
+                        presentation: 'transparentModal',
+                        animation: 'slide_from_bottom',
+                        contentStyle: { backgroundColor: 'transparent' },
+                      }
+                    : undefined
+                }
+              />
+            ))}
+            {AppPages.pages.map(({ name, page }) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -54,6 +54,8 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
       <FlatList
         data={load.categories}
         numColumns={3}
+        // A section's grid is small: draw it whole in the first frame rather than in batches.
+        initialNumToRender={load.categories.length}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}

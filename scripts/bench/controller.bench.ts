@@ -1,0 +1,198 @@
+// How the controller work behind the grid and a run grows with the size of the content.
+// Prints figures only: nothing here may fail because something is slow.
+import { performance } from 'node:perf_hooks';
+
+import { registry } from '@/app/core/registry';
+import { seededRandom } from '@/app/core/random';
+import { decodeDocument, readAlphabet, readSection } from '@/app/models/dataAsset';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
+import { makeCategory } from '@/test/content';
+import { installFakes } from '@/test/fakes';
+import { installFakeStack } from '@/test/navigation';
+
+// The fixed wait is skipped: only the work after it is timed.
+jest.mock('@/app/core/delay', () => ({
+  ...jest.requireActual<typeof import('@/app/core/delay')>('@/app/core/delay'),
+  delay: () => Promise.resolve(),
+}));
+
+const SIZES = [24, 240, 2400];
+const WORDS = 40;
+const MODES = 4;
+// Fewer rounds for the big content, which takes long enough per round to time well.
+const ROUNDS: Record<number, number> = { 24: 60, 240: 25, 2400: 9 };
+const WARM_UP = 3;
+
+type Figures = { median: number; min: number; rounds: number };
+
+function contentText(categories: number): string {
+  const alphabet = ['a', 'bé', 'cé', 'dé', 'e', 'effe'].map((name, i) => ({
+    questionText: name,
+    answer: String.fromCharCode(65 + i),
+  }));
+  return JSON.stringify({
+    vocabulary: Array.from({ length: categories }, (_, i) =>
+      makeCategory(`Category ${i}`, WORDS).toJson(),
+    ),
+    alphabets: alphabet,
+  });
+}
+
+function scores(categories: number): Record<string, string> {
+  const random = seededRandom(11);
+  const stored: Record<string, string> = {};
+  for (let i = 0; i < categories; i += 1)
+    for (let mode = 0; mode < MODES; mode += 1)
+      stored[scoreKey('vocabulary', i, mode)] = String(storedRatio(random()));
+  return stored;
+}
+
+async function measure(
+  rounds: number,
+  round: () => Promise<void> | void,
+  before?: () => void,
+): Promise<Figures> {
+  const times: number[] = [];
+  for (let r = 0; r < WARM_UP + rounds; r += 1) {
+    before?.();
+    const start = performance.now();
+    await round();
+    const elapsed = performance.now() - start;
+    if (r >= WARM_UP) times.push(elapsed);
+  }
+  times.sort((a, b) => a - b);
+  const mid = Math.floor(times.length / 2);
+  const median = times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+  return { median, min: times[0], rounds };
+}
+
+/** Lets the store reads that opening a category starts run out, outside the timed part. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(text: string, stored: Record<string, string>) {
+  installFakes({ dataJson: text, store: stored });
+  registry.clear();
+  installFakeStack();
+  const controller = registry.put(DiscoverController);
+  controller.random = seededRandom(7);
+  return controller;
+}
+
+type Row = { label: string; bySize: Map<number, Figures> };
+const rows: Row[] = [
+  { label: '(a) decode asset + section + alphabet', bySize: new Map() },
+  { label: '(b) category averages (section held)', bySize: new Map() },
+  { label: '(c) run: goToDetailsScreen + startQuiz(0)', bySize: new Map() },
+  { label: '(d) first loadDataOneTime, wait skipped', bySize: new Map() },
+];
+const textSizes = new Map<number, number>();
+
+async function benchSize(categories: number) {
+  const text = contentText(categories);
+  textSizes.set(categories, text.length);
+  const stored = scores(categories);
+  const rounds = ROUNDS[categories];
+
+  let decoded = 0;
+  rows[0].bySize.set(
+    categories,
+    await measure(rounds, () => {
+      const doc = decodeDocument(text);
+      decoded = readSection(doc, 'vocabulary').length + readAlphabet(doc).length;
+    }),
+  );
+  expect(decoded).toBe(categories + 6);
+
+  const controller = setUp(text, stored);
+  await controller.loadDataOneTime('vocabulary');
+  // With the section held, a showing only reads the scores and averages them.
+  rows[1].bySize.set(
+    categories,
+    await measure(rounds, async () => {
+      await controller.loadDataOneTime('vocabulary');
+    }),
+  );
+  expect(controller.categoryAverages.size).toBe(categories);
+
+  const last = categories - 1;
+  const category = controller.learnCategories[last];
+  rows[2].bySize.set(
+    categories,
+    await measure(
+      rounds,
+      () => {
+        controller.goToDetailsScreen('vocabulary', category, last);
+        controller.startQuiz(0);
+      },
+      // A fresh stack each round, so the one below does not grow with the rounds.
+      () => installFakeStack(),
+    ),
+  );
+  expect(controller.runQuestions).toHaveLength(15);
+  await settle();
+
+  // A new controller each round: nothing held, so the asset is read and decoded again.
+  let fresh = controller;
+  rows[3].bySize.set(
+    categories,
+    await measure(
+      rounds,
+      async () => {
+        await fresh.loadDataOneTime('vocabulary');
+      },
+      () => {
+        fresh = setUp(text, stored);
+      },
+    ),
+  );
+  expect(fresh.categoryAverages.size).toBe(categories);
+}
+
+const ms = (value: number) => value.toFixed(3);
+
+function table(): string {
+  const head = ['', ...SIZES.map((n) => `${n.toLocaleString('en')} categories`)];
+  const ratioHeads = SIZES.slice(1).map((n, i) => `x ${n}/${SIZES[i]}`);
+  const lines: string[][] = [
+    [...head, ...ratioHeads],
+    [
+      'asset text (characters)',
+      ...SIZES.map((n) => (textSizes.get(n) ?? 0).toLocaleString('en')),
+      ...SIZES.slice(1).map((n, i) =>
+        ((textSizes.get(n) ?? 0) / (textSizes.get(SIZES[i]) ?? 1)).toFixed(1),
+      ),
+    ],
+  ];
+  for (const row of rows) {
+    const cells = SIZES.map((n) => {
+      const f = row.bySize.get(n);
+      return f ? `${ms(f.median)} / ${ms(f.min)}` : '-';
+    });
+    const ratios = SIZES.slice(1).map((n, i) => {
+      const a = row.bySize.get(SIZES[i]);
+      const b = row.bySize.get(n);
+      return a && b ? (b.median / a.median).toFixed(1) : '-';
+    });
+    lines.push([row.label, ...cells, ...ratios]);
+  }
+  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+  const render = (l: string[]) =>
+    l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+  return [
+    `Controller work, ms as median / min (${SIZES.map((n) => `${ROUNDS[n]} rounds at ${n}`).join(', ')}; ${WARM_UP} warm-up rounds dropped)`,
+    `${WORDS} words per category, ${MODES} stored scores per category; ratios are of the medians`,
+    `Node ${process.version}, code as compiled by jest-expo`,
+    '',
+    ...lines.map(render),
+    '',
+  ].join('\n');
+}
+
+describe('controller benchmark', () => {
+  it('prints how the controller work grows with the content', async () => {
+    for (const n of SIZES) await benchSize(n);
+    // Straight to stdout: Jest's console adds a stack line to every entry.
+    process.stdout.write(`\n${table()}\n`);
+  });
+});
