@@ -1,0 +1,113 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { navigation } from '@/app/core/navigation';
+import { makeCategory, makeDataJson } from '@/test/content';
+import {
+  passAssetWait,
+  renderApp,
+  renderHomeGrid,
+  tapTestId,
+  tapText,
+  topScreen,
+} from '@/test/renderApp';
+
+const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
+
+/** The bar value of every tile, in grid order. */
+function tileBars() {
+  return topScreen()
+    .getAllByRole('progressbar')
+    .map((bar) => bar.props.accessibilityValue.now);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DiscoverPage', () => {
+  it('shows "Error" for an unreadable asset, and tries again the next time it is shown', async () => {
+    // The failure is a debug line, not something the learner sees.
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const fakes = await renderApp({ dataJson: '{"vocabulary": [' });
+    await passAssetWait();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fakes.dataJson = dataJson;
+    await tapTestId('bottom-tests');
+    await tapTestId('bottom-learn');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await passAssetWait();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(topScreen().getByText('v2')).toBeOnTheScreen();
+    expect(fakes.assetReads).toHaveLength(2);
+  });
+
+  it("draws each tile's average over the section's modes", async () => {
+    await renderHomeGrid({
+      dataJson,
+      store: {
+        // (1 + 0.66 + 0 + 0) / 4 = 0.415, kept as 0.41.
+        'tavelin-score-vocabulary-1-0': '1',
+        'tavelin-score-vocabulary-1-1': '0.66',
+        // Another section's score of the same position is not this tile's.
+        'tavelin-score-phrases-0-0': '1',
+      },
+    });
+    expect(tileBars()).toEqual([0, 41, 0]);
+  });
+
+  it('phrases averages over three modes', async () => {
+    await renderHomeGrid({
+      dataJson,
+      store: {
+        'tavelin-score-phrases-0-0': '1',
+        'tavelin-score-phrases-0-1': '0.5',
+        // Phrases have no matching mode; a stray fourth score is left out.
+        'tavelin-score-phrases-0-3': '1',
+      },
+    });
+    await tapTestId('bottom-phrases');
+    await passAssetWait();
+    expect(tileBars()).toEqual([50]);
+  });
+
+  it('shows the title of a category whose icon it does not know', async () => {
+    const json = JSON.stringify({
+      vocabulary: [
+        makeCategory('Known', 2, 'pets').toJson(),
+        makeCategory('Mystery', 2, 'no_such_icon').toJson(),
+      ],
+      alphabets: [],
+    });
+    await renderHomeGrid({ dataJson: json });
+    const tileTexts = (title: string) => {
+      const tile = topScreen()
+        .getAllByRole('button')
+        .find((button) => within(button).queryByText(title));
+      return tile ? within(tile).getAllByText(/./).length : 0;
+    };
+    // The icon glyph is a text of its own: the known icon has one, the unknown one none.
+    expect(tileTexts('Known')).toBe(2);
+    expect(tileTexts('Mystery')).toBe(1);
+    expect(tileBars()).toEqual([0, 0]);
+  });
+
+  it('tapping the third tile opens the detail screen of the third category', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v2');
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage']);
+    const detail = topScreen();
+    expect(detail.getByText('v2')).toBeOnTheScreen();
+    expect(detail.getByText('v2 en 0')).toBeOnTheScreen();
+    expect(detail.getByText('v2 en 1')).toBeOnTheScreen();
+    expect(detail.queryByText(/^v1 /)).toBeNull();
+  });
+
+  it('draws a score stored meanwhile when the grid is shown again', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    expect(tileBars()).toEqual([0, 0, 0]);
+    await fakes.store.setDouble('tavelin-score-vocabulary-2-0', 1);
+    await tapTestId('bottom-tests');
+    await tapTestId('bottom-learn');
+    expect(tileBars()).toEqual([0, 0, 25]);
+  });
+});

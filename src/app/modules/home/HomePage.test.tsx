@@ -1,0 +1,135 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { Colors } from '@/app/constants/colors';
+import { navigation } from '@/app/core/navigation';
+import { makeDataJson } from '@/test/content';
+import {
+  passAssetWait,
+  renderApp,
+  renderHomeGrid,
+  settle,
+  tapTestId,
+  topScreen,
+} from '@/test/renderApp';
+
+const dataJson = makeDataJson({ vocabulary: [3, 2], phrases: [2, 2, 2] });
+
+function selectedTabs() {
+  return screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.testID);
+}
+
+function tileTitles() {
+  return topScreen()
+    .queryAllByText(/^[vp]\d+$/)
+    .map((t) => t.props.children);
+}
+
+// The drawer's reanimated progress needs a measured layout, which jest never gives it, so its
+// accessibility hiding cannot show whether it is open; the open prop is what it is driven by.
+function drawerOpen(): boolean {
+  return screen.UNSAFE_getByType(Drawer).props.open;
+}
+
+describe('HomePage', () => {
+  it('starts with the header, Learn selected and a spinner, then the vocabulary tiles after the wait', async () => {
+    const fakes = await renderApp({ dataJson });
+    expect(screen.getByText('Tavelin')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
+      'bottom-learn',
+      'bottom-tests',
+      'bottom-phrases',
+    ]);
+    const labelColor = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(['Learn', 'Tests', 'Phrases'].map(labelColor)).toEqual([
+      Colors.accent,
+      Colors.grey,
+      Colors.grey,
+    ]);
+    expect(selectedTabs()).toEqual(['bottom-learn']);
+    // Promises have settled but the clock has not moved: the grid is still waiting.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(tileTitles()).toEqual([]);
+    expect(fakes.assetReads).toEqual([]);
+
+    await passAssetWait();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(tileTitles()).toEqual(['v0', 'v1']);
+    expect(fakes.assetReads).toEqual(['data.json']);
+    expect(navigation.stackNames()).toEqual(['/']);
+  });
+
+  it('Phrases loads its own categories after a wait, and Learn then loads the vocabulary again', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await tapTestId('bottom-phrases');
+    expect(selectedTabs()).toEqual(['bottom-phrases']);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await passAssetWait();
+    expect(tileTitles()).toEqual(['p0', 'p1', 'p2']);
+
+    // One controller holds one section: going back to the other one reads the asset again.
+    await tapTestId('bottom-learn');
+    expect(selectedTabs()).toEqual(['bottom-learn']);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await passAssetWait();
+    expect(tileTitles()).toEqual(['v0', 'v1']);
+    expect(fakes.assetReads).toHaveLength(3);
+    expect(screen.getByText('Tavelin')).toBeOnTheScreen();
+  });
+
+  it('Tests and back to Learn draws the loaded vocabulary from a store read alone', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await tapTestId('bottom-tests');
+    expect(selectedTabs()).toEqual(['bottom-tests']);
+    expect(tileTitles()).toEqual([]);
+
+    await tapTestId('bottom-learn');
+    // No clock movement needed, and no second asset read.
+    expect(tileTitles()).toEqual(['v0', 'v1']);
+    expect(fakes.assetReads).toEqual(['data.json']);
+  });
+
+  it('the menu button opens the drawer, and back closes it before anything else', async () => {
+    await renderHomeGrid({ dataJson });
+    expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawerOpen()).toBe(false);
+
+    await tapTestId('menu-button');
+    expect(drawerOpen()).toBe(true);
+
+    let handled: boolean | undefined;
+    act(() => {
+      handled = navigation.back();
+    });
+    expect(handled).toBe(true);
+    expect(drawerOpen()).toBe(false);
+    expect(navigation.stackNames()).toEqual(['/']);
+
+    // Alone on the stack with the drawer closed, back has nothing to do.
+    act(() => {
+      handled = navigation.back();
+    });
+    await settle();
+    expect(handled).toBe(false);
+    expect(navigation.stackNames()).toEqual(['/']);
+    expect(tileTitles()).toEqual(['v0', 'v1']);
+  });
+
+  it('a drawer swipe closing it is seen by back', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapTestId('menu-button');
+    // The drawer reports gesture closes through onClose.
+    act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
+    expect(drawerOpen()).toBe(false);
+    let handled: boolean | undefined;
+    act(() => {
+      handled = navigation.back();
+    });
+    expect(handled).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+import { StyleSheet } from 'react-native';
+import { within } from '@testing-library/react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { navigation } from '@/app/core/navigation';
+import { makeDataJson } from '@/test/content';
+import {
+  openQuizTab,
+  passAssetWait,
+  renderHomeGrid,
+  tapTestId,
+  tapText,
+  topScreen,
+} from '@/test/renderApp';
+
+const dataJson = makeDataJson({ vocabulary: [2, 2, 3], phrases: [2, 3] });
+
+/** Shows a section's grid on the first home screen, which starts on the vocabulary one. */
+async function showSection(section: 'vocabulary' | 'phrases') {
+  if (section === 'vocabulary') return;
+  await tapTestId('bottom-phrases');
+  await passAssetWait();
+}
+
+/** Whether star i of the detail screen on top is drawn as a favourite, by state and colour. */
+function star(i: number) {
+  const button = topScreen().getByTestId(`star-${i}`);
+  const glyph = within(button).getByText(/./);
+  return {
+    selected: button.props.accessibilityState.selected as boolean,
+    color: StyleSheet.flatten(glyph.props.style).color as string,
+  };
+}
+
+const filled = { selected: true, color: Colors.gold };
+const empty = { selected: false, color: Colors.grey };
+
+describe('VocabularyPage', () => {
+  it('opens on the words tab with every prompt and its French answer, in asset order', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v2');
+    const detail = topScreen();
+    expect(detail.getByText('v2')).toBeOnTheScreen();
+    const tabs = detail.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false]);
+    for (const [i, label] of ['Learn', 'Tests', 'Guess'].entries()) {
+      expect(tabs[i]).toHaveTextContent(new RegExp(label));
+    }
+    for (const i of [0, 1, 2]) {
+      const card = within(detail.getByTestId(`word-${i}`));
+      expect(card.getByText(`v2 en ${i}`)).toBeOnTheScreen();
+      expect(card.getByText(`v2 fr ${i}`)).toBeOnTheScreen();
+    }
+    expect(detail.queryByTestId('word-3')).toBeNull();
+  });
+
+  it('the speaker speaks the French answer of its own word, never the prompt', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await tapText('v2');
+    await tapTestId('speak-1');
+    await tapTestId('speak-2');
+    expect(fakes.spoken).toEqual(['v2 fr 1', 'v2 fr 2']);
+    // The words tab sets the French voice up.
+    expect(fakes.speechSettings).toContainEqual(['language', 'fr-FR']);
+  });
+
+  it.each([
+    ['vocabulary', 'v2', 'favorite-vocabulary-2-1'],
+    ['phrases', 'p1', 'favorite-phrases-1-1'],
+  ] as const)('the star of a %s word (%s) toggles and stores %s', async (section, title, key) => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await showSection(section);
+    await tapText(title);
+    expect(star(1)).toEqual(empty);
+
+    await tapTestId('star-1');
+    expect(star(1)).toEqual(filled);
+    expect(fakes.storeData.get(key)).toBe('true');
+    expect(star(0)).toEqual(empty);
+
+    await tapTestId('star-1');
+    expect(star(1)).toEqual(empty);
+    expect(fakes.storeData.has(key)).toBe(false);
+  });
+
+  it('shows a stored favourite filled when its category is opened, and no other', async () => {
+    await renderHomeGrid({
+      dataJson,
+      store: {
+        'favorite-vocabulary-2-2': 'true',
+        // Same word position in another category and in the other section.
+        'favorite-vocabulary-1-0': 'true',
+        'favorite-phrases-2-0': 'true',
+      },
+    });
+    await tapText('v2');
+    expect([star(0), star(1), star(2)]).toEqual([empty, empty, filled]);
+  });
+
+  it.each([
+    [
+      'vocabulary',
+      'v0',
+      ['English / French', 'French / English', 'Listening Quiz', 'Matching Quiz'],
+    ],
+    ['phrases', 'p0', ['English / French', 'French / English', 'Listening Quiz']],
+  ] as const)('the %s quiz tab lists its modes', async (section, title, modes) => {
+    await renderHomeGrid({ dataJson });
+    await showSection(section);
+    await openQuizTab(title);
+    const rows = topScreen().getAllByTestId(/^mode-\d$/);
+    expect(rows).toHaveLength(modes.length);
+    rows.forEach((row, i) => expect(within(row).getByText(modes[i])).toBeOnTheScreen());
+  });
+
+  it('the back arrow opens a new home screen on top, with the grid drawn again', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await tapText('v1');
+    await tapTestId('back-button');
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage', '/HomePage']);
+    const home = topScreen();
+    expect(home.getByText('Tavelin')).toBeOnTheScreen();
+    // The section is already loaded: the new home screen draws it without a second read.
+    expect(home.getByText('v2')).toBeOnTheScreen();
+    expect(fakes.assetReads).toHaveLength(1);
+  });
+});
