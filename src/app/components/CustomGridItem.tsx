@@ -25,7 +25,13 @@ export function GridTile({ icon, iconSize, title, onTap, children }: TileProps) 
         style={styles.press}
       >
         {icon !== undefined && (
-          <MaterialIcons name={icon} size={iconSize} color={Colors.accent} style={styles.icon} />
+          <MaterialIcons
+            name={icon}
+            size={iconSize}
+            color={Colors.accent}
+            style={styles.icon}
+            aria-hidden
+          />
         )}
         <Text style={[AppStyle.CustomMainTextStyle, styles.title]} numberOfLines={2}>
           {title}

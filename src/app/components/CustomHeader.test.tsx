@@ -17,7 +17,7 @@ describe('CustomHeader', () => {
   ])('progress %p draws a green bar at %i', (progress, now, width) => {
     render(<CustomHeader progress={progress} closeAction={() => {}} />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
     expect(fill).toMatchObject({ width, backgroundColor: Colors.green });
   });

@@ -34,7 +34,7 @@ describe('LearnGridItem', () => {
   ])('score %p fills the bar to %i', (score, now, width) => {
     render(<LearnGridItem icon="pets" title="Animals" score={score} onTap={() => {}} />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(Colors.lightGrey);
     const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
     expect(fill).toMatchObject({ width, backgroundColor: Colors.green });

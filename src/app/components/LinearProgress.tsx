@@ -21,7 +21,9 @@ export function LinearProgress({ value, color, trackColor, height = 6 }: Props) 
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(ratio * 100)}
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
     >
       <View

@@ -32,7 +32,7 @@ describe('ProgressBarResult', () => {
     expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
 
     const ring = screen.getByRole('progressbar');
-    expect(ring.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now });
     const arc = screen.getByTestId('ring-arc');
     expect(arc.props.stroke.payload).toBe(argb(color));
     const [dash, circumference] = arc.props.strokeDasharray.map(Number);
@@ -43,6 +43,6 @@ describe('ProgressBarResult', () => {
     render(<ProgressBarResult value={0} />);
     expect(screen.getByText('0%')).toBeOnTheScreen();
     expect(screen.queryByTestId('ring-arc')).toBeNull();
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(0);
   });
 });

@@ -24,7 +24,9 @@ export function Ring({ size, strokeWidth, value, color, trackColor, children }: 
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(ratio * 100)}
       style={{ width: size, height: size }}
     >
       {/* SVG strokes start at three o'clock; turning the drawing starts the arc at the top. */}

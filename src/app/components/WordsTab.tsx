@@ -46,7 +46,7 @@ export function WordsTab() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
-              accessibilityState={{ selected: favorite }}
+              aria-selected={favorite}
               testID={`star-${index}`}
               style={styles.iconButton}
               onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}

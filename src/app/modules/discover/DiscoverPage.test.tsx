@@ -17,7 +17,7 @@ const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
 function tileBars() {
   return topScreen()
     .getAllByRole('progressbar')
-    .map((bar) => bar.props.accessibilityValue.now);
+    .map((bar) => bar.props['aria-valuenow']);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -83,7 +83,7 @@ describe('DiscoverPage', () => {
       const tile = topScreen()
         .getAllByRole('button')
         .find((button) => within(button).queryByText(title));
-      return tile ? within(tile).getAllByText(/./).length : 0;
+      return tile ? within(tile).getAllByText(/./, { includeHiddenElements: true }).length : 0;
     };
     // The icon glyph is a text of its own: the known icon has one, the unknown one none.
     expect(tileTexts('Known')).toBe(2);

@@ -82,12 +82,12 @@ export function HomePage() {
               <Pressable
                 key={item.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`bottom-${item.key}`}
                 style={styles.bottomItem}
                 onPress={() => homeController.onItemTapped(i)}
               >
-                <MaterialIcons name={item.icon} size={24} color={color} />
+                <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
                 <Text style={[styles.bottomLabel, { color }]}>{tr(item.key)}</Text>
               </Pressable>
             );

@@ -30,7 +30,7 @@ function nextDisabled(): boolean {
 }
 
 function headerProgress(): number {
-  return topScreen().getByRole('progressbar').props.accessibilityValue.now;
+  return topScreen().getByRole('progressbar').props['aria-valuenow'];
 }
 
 /** Answers the question on screen, right or wrong, and presses next. */
@@ -154,7 +154,7 @@ describe('TestsPage', () => {
     expect(topScreen().getByText('100%')).toBeOnTheScreen();
     // The run screen stays beneath the sheet, hidden from accessibility while it is covered.
     const runBar = topScreen(1).getByRole('progressbar', { includeHiddenElements: true });
-    expect(runBar.props.accessibilityValue.now).toBe(100);
+    expect(runBar.props['aria-valuenow']).toBe(100);
   });
 
   it('listening mode shows a speaker instead of the prompt and speaks only when tapped', async () => {

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+const content = JSON.parse(
+  readFileSync(new URL('../../public/assets/data.json', import.meta.url), 'utf8'),
+);
+const vocabulary = content.vocabulary.map((c) => c.categoryName);
+const phrases = content.phrases.map((c) => c.categoryName);
+
+// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
+const shown = (locator) => locator.filter({ visible: true });
+const spinner = (page) => shown(page.getByRole('progressbar', { name: 'Loading' }));
+const tile = (page, name) =>
+  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
+
+async function expectGrid(page, names) {
+  for (const name of names) {
+    const t = tile(page, name);
+    await t.scrollIntoViewIfNeeded();
+    assert.ok(await t.isVisible(), `tile ${name} is shown`);
+  }
+  // One bar per tile: no tile missing, none extra.
+  assert.equal(await shown(page.getByRole('progressbar')).count(), names.length);
+}
+
+const sections = ['Learn', 'Tests', 'Phrases'];
+
+/** The aria-selected of each bottom-bar item, read now and compared at the end. */
+function selectedTabs(page) {
+  // Not exact: the icon's glyph is part of the tab's name.
+  return Promise.all(
+    sections.map((name) => page.getByRole('tab', { name }).getAttribute('aria-selected')),
+  );
+}
+
+const onlySelected = (label) => sections.map((name) => String(name === label));
+
+/** How far a bar is filled, in percent of its track, as drawn. */
+async function drawnPercent(bar) {
+  return bar.evaluate((track) => {
+    const fill = track.firstElementChild.getBoundingClientRect().width;
+    return Math.round((fill / track.getBoundingClientRect().width) * 100);
+  });
+}
+
+async function drawerX(page) {
+  return (await page.getByTestId('home-drawer').boundingBox()).x;
+}
+
+async function until(check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+export const scenarios = {
+  'home opens on Learn, shows the spinner, then every vocabulary category': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    await spinner(page).waitFor();
+    await page.getByText('Tavelin', { exact: true }).waitFor();
+    const atStart = await selectedTabs(page);
+    await tile(page, vocabulary[0]).waitFor();
+    assert.equal(await spinner(page).count(), 0);
+    await shot('home-grid');
+    await expectGrid(page, vocabulary);
+    assert.deepEqual(atStart, onlySelected('Learn'), 'Learn is the selected tab');
+  },
+
+  'the menu button opens the drawer over the home screen': async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await tile(page, vocabulary[0]).waitFor();
+    assert.ok((await drawerX(page)) < 0, 'the drawer starts off screen');
+    await page.getByTestId('menu-button').click();
+    await until(async () => (await drawerX(page)) === 0, 'drawer slid in');
+    // The scrim's centre lies under the drawer; tap it beside the drawer.
+    const scrim = page.getByRole('button', { name: 'Close drawer' });
+    const { width, height } = await scrim.boundingBox();
+    await scrim.click({ position: { x: width - 10, y: height / 2 } });
+    await until(async () => (await drawerX(page)) < 0, 'drawer slid out');
+  },
+
+  'Phrases and Learn switch grids, each loading again': async ({ page, baseUrl, shot }) => {
+    await page.goto(baseUrl);
+    await tile(page, vocabulary[0]).waitFor();
+
+    await page.getByRole('tab', { name: 'Phrases' }).click();
+    await spinner(page).waitFor();
+    await tile(page, phrases[0]).waitFor();
+    const onPhrases = await selectedTabs(page);
+    await page.getByText('Tavelin', { exact: true }).waitFor();
+    await shot('phrases-grid');
+    await expectGrid(page, phrases);
+
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await spinner(page).waitFor();
+    await tile(page, vocabulary[0]).waitFor();
+    const onLearn = await selectedTabs(page);
+    await expectGrid(page, vocabulary);
+    const phrasesOnly = phrases.find((name) => !vocabulary.includes(name));
+    assert.equal(await tile(page, phrasesOnly).count(), 0, `no ${phrasesOnly} tile`);
+
+    assert.deepEqual(onPhrases, onlySelected('Phrases'), 'Phrases is the selected tab');
+    assert.deepEqual(onLearn, onlySelected('Learn'), 'Learn is the selected tab again');
+  },
+
+  'stored scores show as the tile bars': async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await page.evaluate(() => {
+      localStorage.setItem('tavelin-score-vocabulary-0-0', '1');
+      localStorage.setItem('tavelin-score-vocabulary-0-1', '0.66');
+    });
+    await page.reload();
+    const first = tile(page, vocabulary[0]).getByRole('progressbar');
+    const second = tile(page, vocabulary[1]).getByRole('progressbar');
+    await first.waitFor();
+    // (1 + 0.66) / 4 modes = 0.415, cut to 0.41.
+    assert.equal(await drawnPercent(first), 41);
+    assert.equal(await drawnPercent(second), 0);
+    assert.equal(await first.getAttribute('aria-valuenow'), '41');
+    assert.equal(await second.getAttribute('aria-valuenow'), '0');
+  },
+
+  'tapping the third tile opens that category': async ({ page, baseUrl }) => {
+    const third = content.vocabulary[2];
+    await page.goto(baseUrl);
+    await tile(page, third.categoryName).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    assert.ok(await shown(page.getByText(third.categoryName, { exact: true })).isVisible());
+    const word = shown(page.getByTestId('word-0'));
+    for (const text of [third.questions[0].questionText, third.questions[0].answer]) {
+      assert.ok(
+        await word.getByText(text, { exact: true }).isVisible(),
+        `first word shows ${text}`,
+      );
+    }
+    assert.equal(
+      await page.getByRole('tab', { name: 'Learn' }).getAttribute('aria-selected'),
+      'true',
+    );
+  },
+};
