@@ -24,7 +24,7 @@ export function GridTile({ icon, iconSize, title, onTap, children }: TileProps) 
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={styles.press}
       >
-        {icon !== undefined && (
+        {icon !== undefined ? (
           <MaterialIcons
             name={icon}
             size={iconSize}
@@ -32,10 +32,16 @@ export function GridTile({ icon, iconSize, title, onTap, children }: TileProps) 
             style={styles.icon}
             aria-hidden
           />
+        ) : (
+          // An unknown icon leaves its space empty, so the tiles of a row stay aligned.
+          <View style={[styles.icon, { width: iconSize, height: iconSize }]} />
         )}
-        <Text style={[AppStyle.CustomMainTextStyle, styles.title]} numberOfLines={2}>
-          {title}
-        </Text>
+        {/* Room for two lines keeps every tile of the grid the same height. */}
+        <View style={styles.titleBox}>
+          <Text style={[AppStyle.CustomMainTextStyle, styles.title]} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
         {children}
       </Pressable>
     </View>
@@ -66,5 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { marginBottom: 8 },
-  title: { textAlign: 'center' },
+  titleBox: { height: 40, justifyContent: 'center' },
+  title: { textAlign: 'center', lineHeight: 20 },
 });
