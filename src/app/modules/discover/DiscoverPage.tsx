@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
   // Three columns stay tile-sized on a wide window.
-  column: { flex: 1, margin: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flex: 1, padding: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   banner: { height: 50, backgroundColor: Colors.background },
   grid: { padding: 8 },
   row: { gap: 0 },
