@@ -1,30 +1,17 @@
 // Exports the web build, serves it on 127.0.0.1 and plays every scenario in Chromium.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { exportWeb } from '../scripts/web-build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'e2e/out');
 mkdirSync(out, { recursive: true });
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(join(dir, 'chromium'));
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM to its path');
-  return found;
+  exportWeb(root);
 }
 
 const only = process.argv[2];
@@ -34,17 +21,7 @@ const files = readdirSync(join(root, 'e2e/scenarios'))
 
 const server = await serve(join(root, 'dist'));
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 let passed = 0;
 let failed = 0;

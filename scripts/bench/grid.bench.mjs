@@ -1,13 +1,12 @@
 // How long after the fixed 2-second wait the category grids of the shipped content are on
 // screen in Chromium, against the web export. Prints figures only.
 //   node scripts/bench/grid.bench.mjs [loads]   BENCH_EXPORT=1 exports dist/ again first
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
+import { exportWeb } from '../web-build.mjs';
 
 const WAIT_MS = 2000;
 const LOADS = Number(process.argv[2] ?? 5);
@@ -15,18 +14,7 @@ const root = new URL('../..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 
 if (process.env.BENCH_EXPORT || !existsSync(join(dist, 'index.html'))) {
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM to its path');
-  return found;
+  exportWeb(root);
 }
 
 // The content as served, so the tiles watched for are the ones the grid will show.
@@ -131,17 +119,7 @@ async function result(page) {
   );
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 const server = await serve(dist);
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
 

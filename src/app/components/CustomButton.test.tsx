@@ -2,15 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
 
 import { CustomButton } from './CustomButton';
+import { installEnglish } from '@/test/fresh';
 
 beforeEach(() => {
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  installEnglish();
 });
 
 describe('CustomButton', () => {

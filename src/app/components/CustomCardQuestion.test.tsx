@@ -5,11 +5,10 @@ import { StyleSheet } from 'react-native';
 import { registry } from '@/app/core/registry';
 import { installServices } from '@/app/platform/services';
 import type { SpeechService } from '@/app/platform/speech/types';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 import { CustomCardQuestion } from './CustomCardQuestion';
+import { installEnglish } from '@/test/fresh';
 
 let fakes: Fakes;
 
@@ -18,9 +17,7 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   fakes = installFakes();
   registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  installEnglish();
 });
 
 describe('CustomCardQuestion', () => {

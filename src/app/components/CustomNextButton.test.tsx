@@ -2,19 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { registry } from '@/app/core/registry';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
-import { installFakes } from '@/test/fakes';
 
 import { CustomNextButton } from './CustomNextButton';
+import { freshStart } from '@/test/fresh';
 
 beforeEach(() => {
-  installFakes();
-  registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  freshStart();
 });
 
 describe('CustomNextButton', () => {

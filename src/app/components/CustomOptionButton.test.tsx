@@ -3,12 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { registry } from '@/app/core/registry';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
-import { installFakes } from '@/test/fakes';
 
 import { CustomOptionButton } from './CustomOptionButton';
+import { freshStart } from '@/test/fresh';
 
 const { white, green, red, textGrey } = Colors;
 const options = ['le chat', 'le chien', 'la vache', 'le cheval'];
@@ -49,11 +46,7 @@ function drawn(text: string) {
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  installFakes();
-  registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  freshStart();
 });
 
 describe('CustomOptionButton colours', () => {

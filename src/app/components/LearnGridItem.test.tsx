@@ -4,22 +4,15 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/app/constants/colors';
-import { registry } from '@/app/core/registry';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
-import { installFakes } from '@/test/fakes';
 
 import { CustomGridItem } from './CustomGridItem';
 import { LearnGridItem } from './LearnGridItem';
+import { freshStart } from '@/test/fresh';
 
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  installFakes();
-  registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  freshStart();
 });
 
 describe('LearnGridItem', () => {

@@ -2,22 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { registry } from '@/app/core/registry';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
-import { installFakes } from '@/test/fakes';
 
 import { ProgressBarResult } from './ProgressBarResult';
+import { freshStart } from '@/test/fresh';
 
 /** How the SVG renderer carries a '#RRGGBB' colour: opaque ARGB as a number. */
 const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);
 
 beforeEach(() => {
-  installFakes();
-  registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  freshStart();
 });
 
 describe('ProgressBarResult', () => {

@@ -1,6 +1,5 @@
 import { installFakes } from '@/test/fakes';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
+import { installEnglish } from '@/test/fresh';
 
 import { AppController } from './AppController';
 
@@ -68,9 +67,7 @@ describe('AppController', () => {
   });
 
   it('labels the three tabs Learn, Tests, Guess', () => {
-    resetLocale();
-    addTranslations(new MyLocale().keys());
-    setLanguage('en');
+    installEnglish();
     expect(new AppController().getTabBar()).toMatchObject({
       labels: ['Learn', 'Tests', 'Guess'],
       indicatorColor: '#094AAD',

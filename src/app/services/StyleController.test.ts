@@ -1,16 +1,13 @@
 import { Colors } from '@/app/constants/colors';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
 
 import { StyleController } from './StyleController';
+import { installEnglish } from '@/test/fresh';
 
 const { white, green, red, textGrey, lightGrey, grey, paleGrey, black } = Colors;
 const style = new StyleController();
 
 beforeEach(() => {
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  installEnglish();
 });
 
 describe('option rules', () => {

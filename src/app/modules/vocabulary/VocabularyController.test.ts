@@ -1,20 +1,17 @@
 import { registry } from '@/app/core/registry';
-import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, resetLocale, setLanguage } from '@/locale/tr';
 import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 import { favoriteKey, scoreKey, storedRatio } from './scoreKeys';
 import { VocabularyController } from './VocabularyController';
+import { installEnglish } from '@/test/fresh';
 
 let fakes: Fakes;
 
 function setUp(store: Record<string, string> = {}) {
   fakes = installFakes({ store });
   registry.clear();
-  resetLocale();
-  addTranslations(new MyLocale().keys());
-  setLanguage('en');
+  installEnglish();
   return registry.put(VocabularyController);
 }
 
