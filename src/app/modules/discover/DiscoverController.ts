@@ -81,6 +81,7 @@ export class DiscoverController extends Controller {
     const call = (this.averageLoads += 1);
     let categories = this.learnCategories;
     if (!this.isDataLoaded || section !== this.loadedSection) {
+      // loadData numbers itself before its first wait: this is the number it takes.
       const load = this.assetLoads + 1;
       categories = await this.loadData(section);
       if (load === this.assetLoads) {
