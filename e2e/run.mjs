@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { exportWeb } from '../scripts/web-build.mjs';
+import { exportWeb, webDist } from '../scripts/web-build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'e2e/out');
@@ -19,7 +19,7 @@ const files = readdirSync(join(root, 'e2e/scenarios'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
 
-const server = await serve(join(root, 'dist'));
+const server = await serve(webDist(root));
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const browser = await launchChromium();
 

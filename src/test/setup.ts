@@ -1,10 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-import 'react-native-gesture-handler/jestSetup';
-
-import { setUpTests } from 'react-native-reanimated';
-
-setUpTests();
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

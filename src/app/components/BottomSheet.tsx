@@ -1,36 +1,48 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
+import { nativeDriver } from '@/app/core/animation';
 import { navigation } from '@/app/core/navigation';
 
 const CLOSE_DRAG = 80;
 
+type Props = {
+  children: ReactNode;
+  testID?: string;
+  /** A tap outside or a drag down; by default the sheet closes like any screen on top. */
+  onDismiss?: () => void;
+};
+
 /**
- * A bottom sheet drawn on a transparent stack route: as tall as its content, closed by a tap
- * outside it or a drag down, like any screen on top.
+ * A bottom sheet drawn on a transparent stack route: as tall as its content, dismissed by a tap
+ * outside it or a drag down.
  */
-export function BottomSheet({ children, testID }: { children: ReactNode; testID?: string }) {
+export function BottomSheet({ children, testID, onDismiss }: Props) {
   const insets = useSafeAreaInsets();
-  const offset = useSharedValue(0);
-  const close = () => navigation.back();
-  const drag = Gesture.Pan()
-    .onUpdate((e) => {
-      offset.set(Math.max(0, e.translationY));
-    })
-    .onEnd((e) => {
-      if (e.translationY > CLOSE_DRAG) runOnJS(close)();
-      else offset.set(withSpring(0));
-    });
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const [offset] = useState(() => new Animated.Value(0));
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  const close = () => (dismiss.current ? dismiss.current() : navigation.back());
+
+  // The handlers read the latest callbacks when a gesture happens, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > CLOSE_DRAG || g.vy > 1) close();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+    }),
+  );
 
   return (
     <View style={styles.screen}>
@@ -41,15 +53,17 @@ export function BottomSheet({ children, testID }: { children: ReactNode; testID?
         testID="sheet-backdrop"
         onPress={close}
       />
-      <GestureDetector gesture={drag}>
-        <Animated.View
-          testID={testID}
-          style={[styles.sheet, { paddingBottom: insets.bottom }, moved]}
-        >
-          <View style={styles.handle} />
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.sheet,
+          { paddingBottom: insets.bottom, transform: [{ translateY: offset }] },
+        ]}
+        {...drag.panHandlers}
+      >
+        <View style={styles.handle} />
+        {children}
+      </Animated.View>
     </View>
   );
 }

@@ -1,6 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -29,10 +28,9 @@ function tileTitles() {
     .map((t) => t.props.children);
 }
 
-// The drawer's reanimated progress needs a measured layout, which jest never gives it, so its
-// accessibility hiding cannot show whether it is open; the open prop is what it is driven by.
+// The menu button tells whether the panel it opens is open.
 function drawerOpen(): boolean {
-  return screen.UNSAFE_getByType(Drawer).props.open;
+  return screen.getByTestId('menu-button').props.accessibilityState?.expanded;
 }
 
 describe('HomePage', () => {
@@ -120,11 +118,10 @@ describe('HomePage', () => {
     expect(tileTitles()).toEqual(['v0', 'v1']);
   });
 
-  it('a drawer swipe closing it is seen by back', async () => {
+  it('a drawer closed by a tap on its scrim is seen by back', async () => {
     await renderHomeGrid({ dataJson });
     await tapTestId('menu-button');
-    // The drawer reports gesture closes through onClose.
-    act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
+    fireEvent.press(screen.getByLabelText('Close drawer'));
     expect(drawerOpen()).toBe(false);
     let handled: boolean | undefined;
     act(() => {

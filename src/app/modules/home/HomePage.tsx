@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomBarText } from '@/app/components/CustomBarText';
+import { CustomTopBar } from '@/app/components/CustomTopBar';
+import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext, useBound, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
@@ -50,29 +50,21 @@ export function HomePage() {
 
   const page = homeController.sectionPages[homeController.selectedIndex];
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <View testID="home-drawer" style={styles.drawer} />}
+      drawerContent={<View testID="home-drawer" style={styles.drawer} />}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            testID="menu-button"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.menu}
-            hitSlop={8}
-          >
-            <MaterialIcons name="menu" size={24} color={Colors.black} />
-          </Pressable>
-          <View style={styles.title}>
-            <CustomBarText text={tr('tavelin')} />
-          </View>
-          <View style={styles.menu} />
-        </View>
+        <CustomTopBar
+          title={tr('tavelin')}
+          icon="menu"
+          label="Open menu"
+          testID="menu-button"
+          expanded={drawerOpen}
+          onPress={() => setDrawerOpen(true)}
+        />
         <View style={styles.body}>{page ? <SectionScreen page={page} /> : null}</View>
         <View style={styles.bottomBar} accessibilityRole="tablist">
           {bottomItems.map((item, i) => {
@@ -94,15 +86,12 @@ export function HomePage() {
           })}
         </View>
       </SafeAreaView>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center' },
   body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },

@@ -1,20 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomBarText } from '@/app/components/CustomBarText';
-import { FlipTab } from '@/app/components/FlipTab';
-import { QuizTab } from '@/app/components/QuizTab';
-import { WordsTab } from '@/app/components/WordsTab';
+import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
 import { useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/routes/screens';
 import { AppController } from '@/app/services/AppController';
 
+import { FlipTab } from './FlipTab';
+import { QuizTab } from './QuizTab';
 import { VocabularyController } from './VocabularyController';
+import { WordsTab } from './WordsTab';
 
 const Tabs = createMaterialTopTabNavigator();
 const tabNames = ['words', 'quiz', 'flip'] as const;
@@ -29,21 +28,13 @@ export function VocabularyPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-button"
-          style={styles.back}
-          onPress={() => navigation.open(Screens.HomePage)}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
-        </Pressable>
-        <View style={styles.title}>
-          <CustomBarText text={vocabularyController.category.categoryName} />
-        </View>
-        <View style={styles.back} />
-      </View>
+      <CustomTopBar
+        title={vocabularyController.category.categoryName}
+        icon="arrow-back"
+        label="Back"
+        testID="back-button"
+        onPress={() => navigation.open(Screens.HomePage)}
+      />
       <Tabs.Navigator
         initialRouteName={initialTab}
         screenOptions={{
@@ -73,7 +64,4 @@ export function VocabularyPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center' },
 });

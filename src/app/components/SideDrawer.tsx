@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { nativeDriver } from '@/app/core/animation';
+
+const EDGE = 20;
+const DURATION = 220;
+
+type Props = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  drawerContent: ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * A side drawer over its screen: slides in from the left on `open`, closed by a tap on the scrim
+ * or a swipe to the left; on touch devices a swipe from the left edge opens it. Gestures report
+ * through onOpen/onClose, so the owner's `open` stays the one truth.
+ */
+export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(304, windowWidth - 56);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Fully closed, the panel leaves the layout so its controls cannot be reached.
+  const [restingClosed, setRestingClosed] = useState(!open);
+  const hidden = !open && restingClosed;
+  const latest = useRef({ onOpen, onClose, width });
+  useEffect(() => {
+    latest.current = { onOpen, onClose, width };
+  });
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (open) setRestingClosed(false);
+      else if (finished) setRestingClosed(true);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // The handlers read the latest callbacks when a gesture happens, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [panelDrag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => {
+        progress.setValue(Math.max(0, 1 + Math.min(0, g.dx) / latest.current.width));
+      },
+      onPanResponderRelease: (_, g) => {
+        if (g.dx < -latest.current.width / 3 || g.vx < -0.5) latest.current.onClose();
+        else Animated.spring(progress, { toValue: 1, useNativeDriver: nativeDriver }).start();
+      },
+    }),
+  );
+
+  // The handlers read the latest callbacks when a gesture happens, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [edgeDrag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => setRestingClosed(false),
+      onPanResponderMove: (_, g) => {
+        progress.setValue(Math.min(1, Math.max(0, g.dx) / latest.current.width));
+      },
+      onPanResponderRelease: (_, g) => {
+        if (g.dx > latest.current.width / 3 || g.vx > 0.5) latest.current.onOpen();
+        else
+          Animated.timing(progress, {
+            toValue: 0,
+            duration: DURATION,
+            useNativeDriver: nativeDriver,
+          }).start(() => setRestingClosed(true));
+      },
+    }),
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={styles.root}>
+      {children}
+      {hidden && Platform.OS !== 'web' ? (
+        <View style={styles.edge} {...edgeDrag.panHandlers} />
+      ) : null}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.scrim, { opacity: progress }, hidden && styles.gone]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close drawer"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        aria-hidden={!open}
+        style={[styles.panel, { width, transform: [{ translateX }] }, hidden && styles.gone]}
+        {...panelDrag.panHandlers}
+      >
+        {drawerContent}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    elevation: 16,
+    boxShadow: '0 8px 10px rgba(0,0,0,0.2)',
+  },
+  gone: { display: 'none' },
+});
