@@ -1,11 +1,11 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
+import { contentFileUri } from './content';
 import type { AssetReader } from './types';
 
-// The expo-asset config plugin copies the file into the app: Android's assets folder
-// (asset:///data.json) and the iOS main bundle, both at Paths.bundle.
+// expo-asset copies the file out of the app bundle (or the dev server) into the cache first.
 export const assets = {
-  async readText(name) {
-    return new File(Paths.bundle, name).text();
+  async readText(_name) {
+    return new File(await contentFileUri()).text();
   },
 } satisfies AssetReader;
