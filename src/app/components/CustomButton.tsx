@@ -32,5 +32,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_400Regular' },
+  // The same bold label as the run's next button: both say "Continue".
+  label: { color: Colors.white, fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
 });

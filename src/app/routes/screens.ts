@@ -14,6 +14,3 @@ export const Screens = {
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
-
-/** Screens shown as bottom sheets: transparent, over the screen below. */
-export const sheetScreens: readonly string[] = [Screens.TestsResultSheet];

@@ -1,11 +1,14 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { navigation } from '@/app/core/navigation';
+import { Screens } from '@/app/routes/screens';
 import { makeCategory, makeDataJson } from '@/test/content';
+import type { HeldAssetRead } from '@/test/fakes';
 import {
   passAssetWait,
   renderApp,
   renderHomeGrid,
+  settle,
   tapTestId,
   tapText,
   topScreen,
@@ -40,6 +43,38 @@ describe('DiscoverPage', () => {
     expect(topScreen().getByText('v2')).toBeOnTheScreen();
     expect(fakes.assetReads).toHaveLength(2);
   });
+
+  it.each([
+    ['fails', (read: HeldAssetRead) => read.fail(new Error('read failed'))],
+    [
+      'reads other content',
+      (read: HeldAssetRead) => read.finish(makeDataJson({ vocabulary: [2] })),
+    ],
+  ])(
+    'draws the latest load of the grid, even when an older one ends later and %s',
+    async (_, end) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const fakes = await renderApp({ dataJson });
+      fakes.holdAssets(true);
+      // The grid is drawn again when the home screen comes back to the top: a second load.
+      act(() => navigation.open(Screens.HomePage));
+      await settle();
+      act(() => void navigation.back());
+      await settle();
+      await passAssetWait();
+      // The first grid's two loads and the home screen's above it, in the order they started.
+      expect(fakes.heldAssetReads).toHaveLength(3);
+      const [first, above, again] = [...fakes.heldAssetReads];
+      again.finish();
+      above.finish();
+      await settle();
+      end(first);
+      await settle();
+      expect(topScreen().queryByText('v2')).not.toBeNull();
+      expect(screen.queryAllByText('Error')).toHaveLength(0);
+      expect(tileBars()).toEqual([0, 0, 0]);
+    },
+  );
 
   it("draws each tile's average over the section's modes", async () => {
     await renderHomeGrid({

@@ -8,14 +8,24 @@ import { installEnglish } from '@/test/fresh';
 
 let fakes: Fakes;
 
-function setUp(store: Record<string, string> = {}) {
-  fakes = installFakes({ store });
+function setUp(store: Record<string, string> = {}, holdStore = false) {
+  fakes = installFakes({ store, holdStore });
   registry.clear();
   installEnglish();
   return registry.put(VocabularyController);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Finishes every held store call, including calls made meanwhile, newest or oldest first. */
+async function finishHeld(order: 'newest first' | 'oldest first') {
+  const held = fakes.heldStoreCalls;
+  await settle();
+  while (held.length > 0) {
+    held[order === 'newest first' ? held.length - 1 : 0].finish();
+    await settle();
+  }
+}
 
 describe('progress keys', () => {
   it('builds score and favourite keys from section and positions', () => {
@@ -78,12 +88,16 @@ describe('VocabularyController', () => {
     ]);
   });
 
-  it('never shows the previous category’s scores, even when its read ends late', async () => {
-    const v = setUp({ 'tavelin-score-vocabulary-0-0': '0.9' });
+  it('never shows the previous category’s marks or scores, even when its reads end late', async () => {
+    const v = setUp(
+      { 'favorite-vocabulary-0-0': 'true', 'tavelin-score-vocabulary-0-0': '0.9' },
+      true,
+    );
     v.open('vocabulary', makeCategory('a', 2), 0);
     v.open('vocabulary', makeCategory('b', 2), 1);
-    await settle();
-    expect(v.modeScores.get(0)).toBe(0);
+    // Category b's two reads end first, then a's.
+    await finishHeld('newest first');
+    expect([v.favoriteFlags, v.modeScores.get(0)]).toEqual([[false, false], 0]);
   });
 
   it('marks and unmarks a favourite, leaving no key behind', async () => {
@@ -103,16 +117,38 @@ describe('VocabularyController', () => {
     expect(fakes.storeData.size).toBe(0);
   });
 
-  it('serialises quick toggles of one question, so none is lost', async () => {
+  it('serialises quick toggles of one question, even when the store ends them out of order', async () => {
     const v = setUp();
     v.open('vocabulary', makeCategory('v', 3), 0);
     await settle();
-    await Promise.all([v.toggleFavorite(1), v.toggleFavorite(1), v.toggleFavorite(1)]);
-    expect([v.favoriteFlags[1], fakes.storeData.get('favorite-vocabulary-0-1')]).toEqual([
-      true,
-      'true',
+    fakes.holdStore(true);
+    const toggles = Promise.all([v.toggleFavorite(1), v.toggleFavorite(1)]);
+    await finishHeld('newest first');
+    await toggles;
+    // Marked, then unmarked: the flag and the store agree that nothing is left.
+    expect([v.favoriteFlags[1], fakes.storeData.has('favorite-vocabulary-0-1')]).toEqual([
+      false,
+      false,
     ]);
   });
+
+  it.each([
+    ['unmarks a word stored as a favourite', { 'favorite-vocabulary-0-1': 'true' }, false],
+    ['marks a word not stored', {}, true],
+  ])(
+    'a star tapped before the stored marks arrive %s',
+    async (_, stored: Record<string, string>, marked) => {
+      const v = setUp(stored, true);
+      v.open('vocabulary', makeCategory('v', 3), 0);
+      const toggle = v.toggleFavorite(1);
+      await finishHeld('oldest first');
+      await toggle;
+      expect([v.favoriteFlags[1], fakes.storeData.get('favorite-vocabulary-0-1')]).toEqual([
+        marked,
+        marked ? 'true' : undefined,
+      ]);
+    },
+  );
 
   it('changes the flag only once the store has written', async () => {
     const v = setUp();

@@ -5,8 +5,6 @@ import { tr } from '@/locale/tr';
 
 import { SCORE_PREFIX, favoriteKey, scoreKey } from './scoreKeys';
 
-export const MODE_COUNT_STORED = 4;
-
 /** State of the category detail screen: the open category, its favourites and mode scores. */
 export class VocabularyController extends Controller {
   section = '';
@@ -31,13 +29,15 @@ export class VocabularyController extends Controller {
 
   // Toggles of one question run one after another, so a quick second tap sees the first's result.
   private readonly pendingToggles = new Map<string, Promise<void>>();
+  // Until the stored marks have arrived the flags are placeholders: a tap waits for them.
+  private favoritesRead: Promise<void> = Promise.resolve();
 
   /** Marks or unmarks question `index` of the open category; resolves once stored and drawn. */
   toggleFavorite(index: number): Promise<void> {
     const { section, categoryIndex } = this;
     const flags = this.favoriteFlags;
     const key = favoriteKey(section, categoryIndex, index);
-    const previous = this.pendingToggles.get(key) ?? Promise.resolve();
+    const previous = Promise.all([this.pendingToggles.get(key), this.favoritesRead]);
     const next = previous.then(async () => {
       const store = services.store;
       if (flags[index]) await store.remove(key);
@@ -88,7 +88,7 @@ export class VocabularyController extends Controller {
     this.favoriteFlags = category.questions.map(() => false);
     // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
     this.modeScores = new Map([0, 1, 2, 3].map((mode) => [mode, 0]));
-    void this.checkFavoritesInSharedPreferences().catch(() => {});
+    this.favoritesRead = this.checkFavoritesInSharedPreferences().catch(() => {});
     void this.getScoresFromSharedPreferences().catch(() => {});
     this.tabIndex = 0;
     if (section === 'vocabulary') this.modeTitles = this.vocabularyModeTitles;

@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ring } from '@/app/components/Ring';
 import { Colors } from '@/app/constants/colors';
 import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
-import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { StyleController } from '@/app/services/StyleController';
 
-import { Ring } from './Ring';
+import { VocabularyController } from './VocabularyController';
 
 /** The quiz modes of the open section with their stored scores; a tap starts a run. */
 export function QuizTab() {

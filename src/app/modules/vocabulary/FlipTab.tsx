@@ -4,9 +4,10 @@ import { Colors } from '@/app/constants/colors';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
-import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { Screens } from '@/app/routes/screens';
 import { tr } from '@/locale/tr';
+
+import { VocabularyController } from './VocabularyController';
 
 /** The way into the flip-card guessing game. */
 export function FlipTab() {

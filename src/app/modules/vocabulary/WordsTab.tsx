@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { useBound, useObtain } from '@/app/core/bindings';
-import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
+
+import { VocabularyController } from './VocabularyController';
 
 /** Every word of the open category, with speech and a favourite star. */
 export function WordsTab() {
