@@ -3,16 +3,19 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
@@ -39,6 +42,17 @@ const stackDriver: StackDriver = {
       : [],
   push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
   pop: () => navigationRef.dispatch(StackActions.pop()),
+  remove: (keys) => {
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const routes = state.routes.filter((r) => !keys.includes(r.key));
+    // Aimed at the stack itself: the ref would hand an untargeted action to the focused
+    // navigator, which may be a detail screen's tabs.
+    navigationRef.dispatch({
+      ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+      target: state.key,
+    });
+  },
 };
 
 const navigationTheme = {
@@ -58,6 +72,22 @@ const navigationTheme = {
     heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
   },
 } as const;
+
+// Sheets are drawn over the screen below them, which must stay drawn too.
+const overlayScreens = new Set(screenTable.filter((s) => s.sheet).map((s) => s.name));
+
+/**
+ * Screens that cannot be seen do not redraw: a notify from a controller bound by every run
+ * screen in the stack would otherwise redraw all of them on each answer. Native stacks do this
+ * themselves (freezeOnBlur); the web stack keeps every screen live.
+ */
+function FrozenWhenHidden({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const hidden = useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === routeKey);
+    return at >= 0 && state.routes.slice(at + 1).some((r) => !overlayScreens.has(r.name));
+  });
+  return <Freeze freeze={hidden}>{children}</Freeze>;
+}
 
 let rootInstalled = false;
 
@@ -85,10 +115,15 @@ export function MyApp() {
     Roboto_700Bold,
   });
 
+  // Android asks the handler registered last first. The navigation container registers its own
+  // (which pops, past an open drawer) when it mounts; this parent effect runs after the child's,
+  // so the app's back, which closes an open drawer first, is asked first.
+  const navigatorShown = fontsLoaded || fontError != null;
   useEffect(() => {
+    if (!navigatorShown) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     return () => sub.remove();
-  }, []);
+  }, [navigatorShown]);
 
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -106,11 +141,16 @@ export function MyApp() {
             initialRouteName={Screens.root}
             screenOptions={{
               headerShown: false,
+              freezeOnBlur: true,
               contentStyle: { backgroundColor: Colors.background },
             }}
             screenLayout={({ children, route }) => (
               <ScreenRouteContext.Provider value={route.key}>
-                {children}
+                {Platform.OS === 'web' ? (
+                  <FrozenWhenHidden routeKey={route.key}>{children}</FrozenWhenHidden>
+                ) : (
+                  children
+                )}
               </ScreenRouteContext.Provider>
             )}
           >

@@ -43,8 +43,10 @@ async function drawnPercent(bar) {
   });
 }
 
+/** Where the drawer's left edge is drawn; a closed drawer leaves the layout altogether. */
 async function drawerX(page) {
-  return (await page.getByTestId('home-drawer').boundingBox()).x;
+  const box = await page.getByTestId('home-drawer').boundingBox();
+  return box ? box.x : -Infinity;
 }
 
 async function until(check, what) {
@@ -63,7 +65,7 @@ export const scenarios = {
   }) => {
     await page.goto(baseUrl);
     await spinner(page).waitFor();
-    await page.getByText('Tavelin', { exact: true }).waitFor();
+    await page.getByText('Tavelin', { exact: true }).first().waitFor();
     const atStart = await selectedTabs(page);
     await tile(page, vocabulary[0]).waitFor();
     assert.equal(await spinner(page).count(), 0);
@@ -93,7 +95,7 @@ export const scenarios = {
     await spinner(page).waitFor();
     await tile(page, phrases[0]).waitFor();
     const onPhrases = await selectedTabs(page);
-    await page.getByText('Tavelin', { exact: true }).waitFor();
+    await page.getByText('Tavelin', { exact: true }).first().waitFor();
     await shot('phrases-grid');
     await expectGrid(page, phrases);
 

@@ -14,6 +14,10 @@ export function installFakeStack(): { stack: RouteInfo[]; names: () => string[] 
       state.stack = state.stack.slice(0, -1);
       navigation.stateChanged();
     },
+    remove: (keys) => {
+      state.stack = state.stack.filter((r) => !keys.includes(r.key));
+      navigation.stateChanged();
+    },
   };
   navigation.attach(driver);
   return {

@@ -1,5 +1,5 @@
 import { Controller } from './Controller';
-import { NavigationService, type RouteInfo, type StackDriver } from './navigation';
+import { MAX_STACK_DEPTH, NavigationService, type RouteInfo, type StackDriver } from './navigation';
 import { Registry } from './registry';
 
 class FakeStack implements StackDriver {
@@ -15,6 +15,10 @@ class FakeStack implements StackDriver {
   }
   pop() {
     this.stack = this.stack.slice(0, -1);
+    this.onChange();
+  }
+  remove(keys: readonly string[]) {
+    this.stack = this.stack.filter((r) => !keys.includes(r.key));
     this.onChange();
   }
 }
@@ -47,6 +51,7 @@ describe('navigation', () => {
       routes: () => [{ key: 'root', name: '/' }],
       push: (n) => pushed.push(n),
       pop: () => {},
+      remove: () => {},
     });
     nav.open('/VocabularyPage');
     nav.open('/VocabularyPage');
@@ -92,6 +97,26 @@ describe('navigation', () => {
     nav.open('/HomePage');
     nav.back();
     expect(reg.put(DetailState)).toBe(kept);
+  });
+
+  it('drops the oldest screens above the first beyond its depth, with their controllers', () => {
+    const { reg, nav, stack } = setUp();
+    const kept = reg.put(DetailState);
+    nav.open('/VocabularyPage');
+    class RunState extends Controller {}
+    const dropped = reg.put(RunState);
+    const names = ['/TestsPage', '/TestsResultSheet', '/VocabularyPage'];
+    for (let i = 0; i < 3 * MAX_STACK_DEPTH; i += 1) nav.open(names[i % names.length]);
+
+    expect(stack.stack).toHaveLength(MAX_STACK_DEPTH);
+    expect(stack.stack[0].key).toBe('root');
+    // The newest screens are the ones kept, in order, so back walks them as before.
+    expect(stack.stack.at(-1)?.name).toBe(names[(3 * MAX_STACK_DEPTH - 1) % names.length]);
+    expect(reg.isRegistered(RunState)).toBe(false);
+    expect(reg.put(RunState)).not.toBe(dropped);
+    expect(reg.put(DetailState)).toBe(kept);
+    for (let i = 1; i < MAX_STACK_DEPTH; i += 1) expect(nav.back()).toBe(true);
+    expect(nav.back()).toBe(false);
   });
 
   it('opens a named route after running its registration', () => {

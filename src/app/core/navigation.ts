@@ -8,7 +8,16 @@ export interface StackDriver {
   routes(): RouteInfo[];
   push(name: string, params?: object): void;
   pop(): void;
+  /** Removes these routes from the stack, keeping the order of the rest. */
+  remove(keys: readonly string[]): void;
 }
+
+/**
+ * The deepest the stack gets. Every finished flow opens new screens rather than going back, so
+ * without a bound the stack (and what stays mounted) grows with every run; beyond it the oldest
+ * screens above the first are dropped, and their controllers with them.
+ */
+export const MAX_STACK_DEPTH = 12;
 
 export interface DrawerHandle {
   isOpen(): boolean;
@@ -92,7 +101,13 @@ export class NavigationService {
   /** The stack changed: routes that left it are gone for good, and so are their controllers. */
   stateChanged(): void {
     this.pendingTop = undefined;
-    const keys = new Set(this.driver?.routes().map((r) => r.key) ?? []);
+    const routes = this.driver?.routes() ?? [];
+    if (routes.length > MAX_STACK_DEPTH) {
+      // The driver reports the trimmed stack with another change.
+      this.driver?.remove(routes.slice(1, routes.length - MAX_STACK_DEPTH + 1).map((r) => r.key));
+      return;
+    }
+    const keys = new Set(routes.map((r) => r.key));
     for (const key of this.knownKeys) {
       if (!keys.has(key)) {
         this.drawers.delete(key);
