@@ -1,7 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import {
   CommonActions,
   NavigationContainer,
@@ -11,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
@@ -22,6 +17,7 @@ import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext } from '@/app/core/bindings';
 import { navigation, type StackDriver } from '@/app/core/navigation';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
+import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { AppPages, screenTable } from '@/app/routes/AppPages';
 import { Screens } from '@/app/routes/screens';
@@ -108,24 +104,19 @@ export function MyApp() {
     installRoot();
     return PRODUCT_TITLE;
   });
-  const [fontsLoaded, fontError] = useFonts({
-    ...MaterialIcons.font,
-    Roboto_400Regular,
-    Roboto_500Medium,
-    Roboto_700Bold,
-  });
+  const fontsReady = useAppFonts();
 
   // Android asks the handler registered last first. The navigation container registers its own
   // (which pops, past an open drawer) when it mounts; this parent effect runs after the child's,
   // so the app's back, which closes an open drawer first, is asked first.
-  const navigatorShown = fontsLoaded || fontError != null;
+  const navigatorShown = fontsReady;
   useEffect(() => {
     if (!navigatorShown) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     return () => sub.remove();
   }, [navigatorShown]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
