@@ -13,6 +13,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Notice } from '@/app/components/Notice';
 import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext } from '@/app/core/bindings';
 import { navigation, type StackDriver } from '@/app/core/navigation';
@@ -22,11 +23,9 @@ import { services } from '@/app/platform/services';
 import { AppPages, screenTable } from '@/app/routes/AppPages';
 import { Screens } from '@/app/routes/screens';
 import { MyLocale } from '@/locale/MyLocale';
-import { addTranslations, setLanguage } from '@/locale/tr';
+import { addTranslations, setLanguage, tr } from '@/locale/tr';
 
 export const LANGUAGE = 'en';
-export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
-export const PRODUCT_TITLE = 'Tavelin';
 
 const navigationRef = createNavigationContainerRef();
 const Stack = createNativeStackNavigator();
@@ -102,7 +101,8 @@ export function MyApp() {
   // The same theme serves light and dark mode.
   const [title] = useState(() => {
     installRoot();
-    return PRODUCT_TITLE;
+    // Looked up once the text table is installed.
+    return tr('tavelin');
   });
   const fontsReady = useAppFonts();
 
@@ -166,6 +166,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <Notice />
       </SafeAreaProvider>
     </View>
   );
