@@ -1,6 +1,7 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
@@ -126,6 +127,8 @@ describe('TestsPage', () => {
       const index = category === 'v0' ? 0 : 1;
       expect(fakes.storeData.get(`tavelin-score-vocabulary-${index}-0`)).toBe(stored);
 
+      // The sheet takes taps once it has been up for a moment.
+      await act(() => jest.advanceTimersByTimeAsync(SHEET_ARMING_MS));
       fireEvent.press(sheet.getByText('Continue'));
       await settle();
       expect(navigation.stackNames()).toEqual([

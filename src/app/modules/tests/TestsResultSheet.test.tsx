@@ -1,0 +1,75 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
+import { navigation } from '@/app/core/navigation';
+import { practiceJson } from '@/app/modules/quizlist/practiceFixtures';
+import {
+  openQuizTab,
+  passAssetWait,
+  renderHomeGrid,
+  settle,
+  tapTestId,
+  tapText,
+  topScreen,
+} from '@/test/renderApp';
+
+/** The sheet takes taps once it has been up a moment. */
+const armSheet = () => act(() => jest.advanceTimersByTimeAsync(SHEET_ARMING_MS));
+
+/** Answers every question of the run on screen with its first option. */
+async function answerAll(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    fireEvent.press(topScreen().getAllByTestId(/^option-/)[0]);
+    await settle();
+    await tapTestId('next-button');
+  }
+}
+
+describe('TestsResultSheet dismissed instead of continued', () => {
+  it('after a practice test, a tap outside goes on to a new test list, once', async () => {
+    const fakes = await renderHomeGrid({ dataJson: practiceJson() });
+    await tapTestId('bottom-tests');
+    await tapText('Le / La');
+    await passAssetWait();
+    await tapTestId('test-0');
+    await answerAll(3);
+    expect(navigation.stackNames().at(-1)).toBe('/TestsResultSheet');
+    expect(fakes.storeData.has('tavelin-score-quiz-2-0')).toBe(true);
+
+    // A tap outside and then on Continue before anything has moved: the first one wins.
+    await armSheet();
+    const sheet = topScreen();
+    const backdrop = sheet.getByTestId('sheet-backdrop');
+    const continueButton = sheet.getByText('Continue');
+    fireEvent.press(backdrop);
+    fireEvent.press(continueButton);
+    await settle();
+    expect(navigation.stackNames()).toEqual([
+      '/',
+      '/QuizListPage',
+      '/QuizPage',
+      '/TestsResultSheet',
+      '/QuizListPage',
+    ]);
+  });
+
+  it('after a multiple-choice run, a tap outside opens the detail screen on its quiz tab', async () => {
+    await renderHomeGrid({ dataJson: practiceJson({ vocabulary: [4] }) });
+    await openQuizTab('v0');
+    await tapTestId('mode-0');
+    await answerAll(4);
+    expect(navigation.stackNames().at(-1)).toBe('/TestsResultSheet');
+
+    await armSheet();
+    await tapTestId('sheet-backdrop');
+    expect(navigation.stackNames()).toEqual([
+      '/',
+      '/VocabularyPage',
+      '/TestsPage',
+      '/TestsResultSheet',
+      '/VocabularyPage',
+    ]);
+    const tabs = topScreen().getAllByRole('tab');
+    expect(tabs.findIndex((tab) => tab.props.accessibilityState?.selected)).toBe(1);
+  });
+});
