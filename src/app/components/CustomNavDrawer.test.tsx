@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
+import { installServices } from '@/app/platform/services';
+import { makeDataJson } from '@/test/content';
+import { renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+
+// A build with both store listings configured.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = {
+    extra: {
+      appLinks: {
+        playStoreUrl: 'https://play.example/tavelin',
+        appStoreId: '123',
+        appStoreUrl: 'https://apps.example/id123',
+      },
+    },
+  };
+  return {
+    ...actual,
+    __esModule: true,
+    default: new Proxy(actual.default, {
+      get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+    }),
+  };
+});
+
+const dataJson = makeDataJson();
+const initialWindow = Dimensions.get('window');
+
+function setWindowWidth(width: number) {
+  const size = { width, height: 800, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+const drawer = (below = 0) => within(topScreen(below).getByTestId('home-drawer'));
+// A screen below the top one is hidden, not gone.
+const drawerOpen = (below = 0) =>
+  topScreen(below).getByTestId('menu-button', { includeHiddenElements: below > 0 }).props
+    .accessibilityState?.expanded === true;
+const selectedTab = () =>
+  topScreen()
+    .getAllByRole('tab')
+    .find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+
+async function openDrawer(options: Parameters<typeof renderHomeGrid>[0] & { os?: string } = {}) {
+  const fakes = await renderHomeGrid({ dataJson });
+  if (options.os) installServices({ os: options.os });
+  await tapTestId('menu-button');
+  return fakes;
+}
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+describe('CustomNavDrawer', () => {
+  it.each([
+    [390, true],
+    [599, true],
+    [600, false],
+    [800, false],
+  ])('at a width of %i has the red title and its entries, share %s', async (width, share) => {
+    await renderHomeGrid({ dataJson });
+    setWindowWidth(width);
+    await tapTestId('menu-button');
+    const texts = drawer()
+      .getAllByText(/./)
+      .map((t) => t.props.children);
+    expect(texts).toEqual([
+      'Tavelin',
+      'Alphabets',
+      'Learn',
+      'Tests',
+      'Phrases',
+      'Privacy policy',
+      'Review',
+      ...(share ? ['Share'] : []),
+    ]);
+    const title = StyleSheet.flatten(drawer().getByText('Tavelin').props.style);
+    expect([title.color, title.fontWeight]).toEqual([Colors.red, '700']);
+  });
+
+  it.each([
+    ['drawer-tests', 'bottom-tests'],
+    ['drawer-phrases', 'bottom-phrases'],
+    ['drawer-learn', 'bottom-learn'],
+  ])('%s switches the home body to %s and closes the drawer', async (entry, tab) => {
+    await renderHomeGrid({ dataJson });
+    await tapTestId('bottom-phrases');
+    await tapTestId('menu-button');
+    await tapTestId(entry);
+    expect(selectedTab()).toBe(tab);
+    expect(drawerOpen()).toBe(false);
+    expect(navigation.stackNames()).toEqual(['/']);
+  });
+
+  it('Privacy policy registers its controller and opens the page, leaving the drawer open below', async () => {
+    await openDrawer();
+    expect(registry.isRegistered(PrivacyController)).toBe(false);
+    await tapTestId('drawer-privacy');
+    expect(navigation.stackNames()).toEqual(['/', '/PrivacyPage']);
+    expect(registry.isRegistered(PrivacyController)).toBe(true);
+    expect(drawerOpen(1)).toBe(true);
+  });
+
+  it('Alphabets opens the walkthrough, leaving the drawer open below', async () => {
+    await openDrawer();
+    await tapTestId('drawer-alphabets');
+    expect(navigation.stackNames()).toEqual(['/', '/AlphabetsPage']);
+    expect(drawerOpen(1)).toBe(true);
+  });
+
+  it.each([
+    ['android', ['Check out this app to Tavelin https://play.example/tavelin'], []],
+    ['ios', ['Check out this app to Tavelin https://apps.example/id123'], []],
+    ['web', [], ['Sharing failed: Unsupported platform']],
+  ])('Share on %s shares %j and logs %j', async (os, shared, logged) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const fakes = await renderHomeGrid({ dataJson });
+    installServices({ os });
+    setWindowWidth(390);
+    await tapTestId('menu-button');
+    debug.mockClear();
+    await tapTestId('drawer-share-app');
+    expect(fakes.shared).toEqual(shared);
+    expect(debug.mock.calls.map((call) => call[0])).toEqual(logged);
+    expect(drawerOpen()).toBe(true);
+    debug.mockRestore();
+  });
+
+  it('a share sheet that fails is one debug line, and the drawer stays as it was', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await renderHomeGrid({ dataJson });
+    installServices({ share: { share: () => Promise.reject(new Error('dismissed')) } });
+    setWindowWidth(390);
+    await tapTestId('menu-button');
+    debug.mockClear();
+    await tapTestId('drawer-share-app');
+    expect(debug.mock.calls).toEqual([['Sharing failed: dismissed']]);
+    expect(drawerOpen()).toBe(true);
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 1],
+    ['web', 0],
+  ])('Review on %s asks the store %i time(s) and keeps the drawer open', async (os, asked) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const requestReview = jest.fn(() => Promise.reject(new Error('no store')));
+    await openDrawer({ os });
+    installServices({ review: { isAvailable: async () => true, requestReview } });
+    fireEvent.press(topScreen().getByTestId('drawer-review-app'));
+    await settle();
+    expect(requestReview).toHaveBeenCalledTimes(asked);
+    // Failures are not shown: a debug line at most.
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(drawerOpen()).toBe(true);
+    expect(navigation.stackNames()).toEqual(['/']);
+    debug.mockRestore();
+  });
+
+  it('is on every home screen, and its section entries act on that one', async () => {
+    await openDrawer();
+    await tapTestId('drawer-privacy');
+    await tapTestId('back-button');
+    expect(navigation.stackNames()).toEqual(['/', '/PrivacyPage', '/HomePage']);
+    expect(screen.getAllByTestId('home-drawer', { includeHiddenElements: true })).toHaveLength(2);
+    await tapTestId('menu-button');
+    await tapTestId('drawer-tests');
+    expect(selectedTab()).toBe('bottom-tests');
+    expect(drawerOpen()).toBe(false);
+  });
+});

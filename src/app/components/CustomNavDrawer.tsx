@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { storeListingUrl } from '@/app/constants/appLinks';
+import { Colors } from '@/app/constants/colors';
+import { ScreenRouteContext, useObtain } from '@/app/core/bindings';
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { HomeController } from '@/app/modules/home/HomeController';
+import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
+import { services } from '@/app/platform/services';
+import { Screens } from '@/app/routes/screens';
+import { tr } from '@/locale/tr';
+
+/** Windows this wide (tablets, desktops) get no share entry. */
+const SHARE_MAX_WIDTH = 600;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+type Entry = { key: string; icon: IconName; onTap: () => void };
+
+type Props = { closeDrawer: () => void };
+
+/** The home screen's side drawer: the sections again, the alphabet, privacy, review and share. */
+export function CustomNavDrawer({ closeDrawer }: Props) {
+  const homeController = useObtain(HomeController);
+  const discoverController = useObtain(DiscoverController);
+  const routeKey = useContext(ScreenRouteContext);
+  // Looked up once, when the drawer is set up.
+  const [shareText] = useState(() => tr('check-out-app'));
+  const { width } = useWindowDimensions();
+
+  const showSection = (index: number) => {
+    homeController.onItemTapped(index);
+    closeDrawer();
+  };
+
+  const entries: Entry[] = [
+    {
+      key: 'alphabets',
+      icon: 'sort-by-alpha',
+      onTap: () =>
+        navigation.open(Screens.AlphabetsPage, {
+          alphabetItems: discoverController.alphabetItems,
+        }),
+    },
+    { key: 'learn', icon: 'home', onTap: () => showSection(0) },
+    { key: 'tests', icon: 'quiz', onTap: () => showSection(1) },
+    { key: 'phrases', icon: 'textsms', onTap: () => showSection(2) },
+    {
+      key: 'privacy',
+      icon: 'border-color',
+      onTap: () => {
+        registry.withRoute(routeKey, () => registry.put(PrivacyController));
+        navigation.open(Screens.PrivacyPage);
+      },
+    },
+    { key: 'review-app', icon: 'rate-review', onTap: reviewApp },
+  ];
+
+  return (
+    <ScrollView testID="home-drawer" style={styles.drawer} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {tr('tavelin')}
+        </Text>
+      </View>
+      {entries.map((entry) => (
+        <Fragment key={entry.key}>
+          <DrawerEntry entry={entry} />
+          <View style={styles.divider} />
+        </Fragment>
+      ))}
+      {width < SHARE_MAX_WIDTH ? (
+        <DrawerEntry entry={{ key: 'share-app', icon: 'share', onTap: () => shareApp(shareText) }} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function DrawerEntry({ entry }: { entry: Entry }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`drawer-${entry.key}`}
+      onPress={entry.onTap}
+      android_ripple={{ color: Colors.lightGrey }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={entry.icon} size={24} color={Colors.textGrey} aria-hidden />
+      <Text style={styles.label}>{tr(entry.key)}</Text>
+    </Pressable>
+  );
+}
+
+/** The share sheet with the text and the platform's store listing; elsewhere a debug line. */
+function shareApp(shareText: string): Promise<void> {
+  return Promise.resolve()
+    .then(() => services.share.share(`${shareText} ${storeListingUrl(services.os)}`))
+    .catch((error: Error) => console.debug(`Sharing failed: ${error.message}`));
+}
+
+/** The store's review request, on the platforms that have a store. */
+function reviewApp(): Promise<void> {
+  if (services.os !== 'android' && services.os !== 'ios') {
+    console.debug('Store review failed: Unsupported platform');
+    return Promise.resolve();
+  }
+  return services.review
+    .requestReview()
+    .catch((error: Error) => console.debug(`Store review failed: ${error.message}`));
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 16 },
+  header: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { color: Colors.red, fontSize: 24, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 32,
+  },
+  pressed: { backgroundColor: Colors.background },
+  label: { fontSize: 16, color: Colors.black, fontFamily: 'Roboto_500Medium', flexShrink: 1 },
+  divider: { height: 1, marginHorizontal: 16, backgroundColor: Colors.lightGrey },
+});
