@@ -1,0 +1,98 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { makeDataJson } from '@/test/content';
+import { renderHomeGrid, settle, tapTestId, tapText, topScreen } from '@/test/renderApp';
+
+import { FLIP_MS } from './FlipCard';
+import { GuessingController } from './GuessingController';
+
+// v0 has three words, v1 one: every prompt "vN en i" has the answer "vN fr i".
+const dataJson = makeDataJson({ vocabulary: [3, 1] });
+
+/** From the loaded grid: a category's detail screen, its Guess tab and the game. */
+async function openGame(category: string) {
+  await tapText(category);
+  fireEvent.press(topScreen().getAllByRole('tab')[2]);
+  await settle();
+  await tapTestId('start-guessing');
+}
+
+const cardLabel = () => topScreen().getByTestId('flip-card').props.accessibilityLabel as string;
+
+async function flip() {
+  await tapTestId('flip-card');
+  await act(() => jest.advanceTimersByTimeAsync(FLIP_MS));
+}
+
+describe('GuessingPage', () => {
+  it('flips each card to its French, speaks it, and keeps the side up on Continue', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await openGame('v0');
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage', '/GuessingPage']);
+    expect(registry.isRegistered(GuessingController)).toBe(true);
+    expect(fakes.speechSettings).toContainEqual(['language', 'fr-FR']);
+    expect(topScreen().getByText('Click to flip the card')).toBeOnTheScreen();
+    expect(topScreen().getByTestId('guess-banner')).toBeOnTheScreen();
+
+    const first = cardLabel();
+    expect(first).toMatch(/^English: v0 en \d$/);
+    const french = first.replace('English: ', '').replace(' en ', ' fr ');
+    await flip();
+    expect(cardLabel()).toBe(`French: ${french}`);
+    await tapTestId('speak-button');
+    expect(fakes.spoken).toEqual([french]);
+
+    await tapTestId('continue-button');
+    const second = cardLabel();
+    expect(second).toMatch(/^French: v0 fr \d$/);
+    expect(second).not.toBe(`French: ${french}`);
+    // Speech says the French whichever side is up.
+    await flip();
+    expect(cardLabel()).toMatch(/^English: v0 en \d$/);
+    await tapTestId('speak-button');
+    expect(fakes.spoken[1]).toBe(second.replace('French: ', ''));
+  });
+
+  it('after the last card shows the end view; Finish opens the words tab', async () => {
+    await renderHomeGrid({ dataJson });
+    await openGame('v0');
+    const prompts = new Set([cardLabel()]);
+    await tapTestId('continue-button');
+    prompts.add(cardLabel());
+    await tapTestId('continue-button');
+    prompts.add(cardLabel());
+    expect(prompts.size).toBe(3);
+    expect(topScreen().queryByText('Good Job, continue')).toBeNull();
+
+    await tapTestId('continue-button');
+    expect(topScreen().getByText('Good Job, continue')).toBeOnTheScreen();
+    expect(topScreen().queryByTestId('flip-card')).toBeNull();
+    await tapText('Finish');
+    expect(navigation.stackNames()).toEqual([
+      '/',
+      '/VocabularyPage',
+      '/GuessingPage',
+      '/VocabularyPage',
+    ]);
+    const tabs = topScreen().getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false]);
+  });
+
+  it('a one-word category ends at the first Continue; close goes back and starts over', async () => {
+    await renderHomeGrid({ dataJson });
+    await openGame('v1');
+    expect(cardLabel()).toBe('English: v1 en 0');
+    await tapTestId('continue-button');
+    expect(topScreen().getByText('Good Job, continue')).toBeOnTheScreen();
+    await tapTestId('close-button');
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage']);
+    const c = registry.find(DiscoverController);
+    expect([c.guessIndex, c.isGuessingDone]).toEqual([0, false]);
+    await tapTestId('start-guessing');
+    expect(topScreen().getByText('Click to flip the card')).toBeOnTheScreen();
+    expect(cardLabel()).toBe('English: v1 en 0');
+  });
+});

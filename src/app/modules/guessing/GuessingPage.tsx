@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BannerPlace } from '@/app/components/BannerPlace';
+import { CustomMainText } from '@/app/components/CustomMainText';
+import { Colors } from '@/app/constants/colors';
+import { useBound, useObtain } from '@/app/core/bindings';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
+import { AppController } from '@/app/services/AppController';
+import { tr } from '@/locale/tr';
+
+import { FlipCard } from './FlipCard';
+import { GuessingController } from './GuessingController';
+
+/** The flip-card game: every word of the open category, English first, French on the back. */
+export function GuessingPage() {
+  useObtain(VocabularyController);
+  const discoverController = useObtain(DiscoverController);
+  const appController = useObtain(AppController);
+  useObtain(GuessingController);
+  // Once, as the screen is built, before its first frame reads the position.
+  useState(() => discoverController.beginGuessing());
+  useBound(discoverController);
+  // Continue keeps the side that is up: the next word shows the same face.
+  const [isFlipped, setFlipped] = useState(false);
+
+  useEffect(() => {
+    appController.initTts().catch(() => {});
+  }, [appController]);
+
+  const c = discoverController;
+  const pair = c.guessPair;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="close-button"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => c.closeGuessing()}
+          hitSlop={4}
+          android_ripple={{ borderless: true, radius: 22 }}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color={Colors.grey} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {c.isGuessingDone ? (
+          <View style={styles.end} testID="guessing-end">
+            <CustomMainText text={tr('guessing-end')} color={Colors.textGrey} />
+            <Pressable
+              testID="finish-button"
+              accessibilityRole="button"
+              style={[styles.button, styles.finish]}
+              android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+              onPress={() => c.finishQuiz(0)}
+            >
+              <Text style={styles.label}>{tr('finish')}</Text>
+            </Pressable>
+            <View style={styles.gap20} />
+          </View>
+        ) : (
+          <>
+            <Text style={styles.hint}>{tr('flip-card')}</Text>
+            <MaterialIcons
+              name="360"
+              size={32}
+              color={Colors.accent}
+              style={styles.icon}
+              aria-hidden
+            />
+            <FlipCard
+              front={pair?.promptText ?? ''}
+              back={pair?.answerText ?? ''}
+              isFlipped={isFlipped}
+              onPress={() => setFlipped((flipped) => !flipped)}
+            />
+            <Pressable
+              testID="speak-button"
+              accessibilityRole="button"
+              accessibilityLabel="Speak the French word"
+              style={styles.speaker}
+              android_ripple={{ borderless: true, radius: 28 }}
+              onPress={() => void appController.speak(pair?.answerText ?? '').catch(() => {})}
+            >
+              <MaterialIcons name="volume-up" size={30} color={Colors.accent} />
+            </Pressable>
+            <Pressable
+              testID="continue-button"
+              accessibilityRole="button"
+              style={styles.button}
+              android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+              onPress={() => c.continueGuessing()}
+            >
+              <Text style={styles.label}>{tr('continue')}</Text>
+            </Pressable>
+            <BannerPlace field="guessBanner" style={styles.banner} testID="guess-banner" />
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
+  hint: {
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Roboto_700Bold',
+    color: Colors.textGrey,
+    textAlign: 'center',
+  },
+  icon: { marginVertical: 10 },
+  speaker: {
+    marginTop: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    marginTop: 30,
+    width: 200,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  finish: { marginTop: 20 },
+  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_500Medium' },
+  banner: { marginTop: 15 },
+  end: { alignItems: 'center' },
+  gap20: { height: 20 },
+});

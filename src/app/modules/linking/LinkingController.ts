@@ -1,0 +1,123 @@
+import { Controller } from '@/app/core/Controller';
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import type { MatchModel } from '@/app/models/MatchModel';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
+import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
+import { services } from '@/app/platform/services';
+import { Screens } from '@/app/routes/screens';
+import { AppController } from '@/app/services/AppController';
+
+export const MATCHING_MODE = 3;
+
+/** The matching game: drops onto targets, taps as drops, and the stored result. */
+export class LinkingController extends Controller {
+  readonly vocabularyController = registry.put(VocabularyController);
+  readonly appController = registry.put(AppController);
+  readonly discoverController = registry.put(DiscoverController);
+  scoreRatio = 0;
+
+  /** The card picked by a tap (or a key), waiting for a tap on a target. */
+  pickedCard: MatchModel | undefined;
+  private isFinishing = false;
+
+  /** A new game's screen is set up: nothing is picked and its Continue is free again. */
+  newGame(): void {
+    this.pickedCard = undefined;
+    this.isFinishing = false;
+  }
+
+  /** The result ratio of the game as it stands: right drops minus wrong ones, never below 0. */
+  get resultRatio(): number {
+    const { matchedCount, pairCount } = this.discoverController;
+    return matchedCount < 1 ? 0 : matchedCount / pairCount;
+  }
+
+  enterTarget(target: MatchModel): void {
+    target.isTargeted = true;
+    this.redraw();
+  }
+
+  leaveTarget(target: MatchModel): void {
+    target.isTargeted = false;
+    this.redraw();
+  }
+
+  /**
+   * A card dropped on a target: the same French text matches (both cards go), anything else
+   * costs a point. Returns whether it matched; a card or target no longer in play changes nothing.
+   */
+  drop(card: MatchModel, target: MatchModel): boolean {
+    const game = this.discoverController;
+    target.isTargeted = false;
+    const left = game.leftCards.indexOf(card);
+    const right = game.rightCards.indexOf(target);
+    if (left < 0 || right < 0) {
+      this.redraw();
+      return false;
+    }
+    const matched = card.answerText === target.answerText;
+    if (matched) {
+      game.leftCards.splice(left, 1);
+      game.rightCards.splice(right, 1);
+      game.matchedCount += 1;
+    } else {
+      game.matchedCount -= 1;
+    }
+    if (this.pickedCard === card) this.pickedCard = undefined;
+    this.redraw();
+    return matched;
+  }
+
+  /** A tap on a card picks it; a tap on the picked card puts it back. */
+  pick(card: MatchModel): void {
+    this.pickedCard = this.pickedCard === card ? undefined : card;
+    this.redraw();
+  }
+
+  /** A drag has begun: a card picked by a tap is no longer waiting. */
+  unpick(): void {
+    if (!this.pickedCard) return;
+    this.pickedCard = undefined;
+    this.redraw();
+  }
+
+  /** A tap on a target is the picked card's drop on it; with nothing picked it does nothing. */
+  tapTarget(target: MatchModel): void {
+    const card = this.pickedCard;
+    if (!card) return;
+    this.pickedCard = undefined;
+    this.drop(card, target);
+  }
+
+  /** The close button: the game is given up, nothing is stored. */
+  close(): void {
+    this.discoverController.leftCards = [];
+    this.pickedCard = undefined;
+    navigation.back();
+  }
+
+  /** Stores the result under `key` and opens the detail screen on its quiz-mode tab. */
+  async finishQuiz(key: string): Promise<void> {
+    // The first tap wins: a second one must neither store again nor open another screen.
+    if (this.isFinishing) return;
+    this.isFinishing = true;
+    this.scoreRatio = this.resultRatio;
+    const stored = storedRatio(this.scoreRatio);
+    try {
+      await services.store.setDouble(key, stored);
+      this.vocabularyController.modeScores.set(MATCHING_MODE, stored);
+    } catch (error) {
+      console.debug(`Failed to store the score: ${(error as Error).message}`);
+    }
+    this.vocabularyController.tabIndex = 1;
+    this.discoverController.runQuestions = [];
+    navigation.open(Screens.VocabularyPage);
+  }
+
+  private redraw(): void {
+    this.update();
+    this.discoverController.update();
+  }
+}

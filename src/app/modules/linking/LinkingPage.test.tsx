@@ -1,0 +1,103 @@
+import { fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { makeDataJson } from '@/test/content';
+import { openQuizTab, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+
+// v0 has eight words; the game deals its first six, "v0 en i" -> "v0 fr i".
+const dataJson = makeDataJson({ vocabulary: [8] });
+
+async function openGame() {
+  await openQuizTab('v0');
+  await tapTestId('mode-3');
+}
+
+const frenchCards = () =>
+  topScreen()
+    .queryAllByTestId(/^card-/)
+    .map((card) => card.props.testID.slice('card-'.length) as string);
+
+/** Picks a card as a screen reader's activation would, then taps a target. */
+async function tapDrop(french: string, english: string) {
+  fireEvent(topScreen().getByTestId(`card-${french}`), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  await settle();
+  await tapTestId(`target-${english}`);
+}
+
+describe('LinkingPage', () => {
+  it('shows six French cards and their six English targets, labelled by language', async () => {
+    await renderHomeGrid({ dataJson });
+    await openGame();
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage', '/LinkingPage']);
+    const game = topScreen();
+    expect(game.getByText('Pull from the left to the right')).toBeOnTheScreen();
+    expect(frenchCards().sort()).toEqual([0, 1, 2, 3, 4, 5].map((i) => `v0 fr ${i}`));
+    for (let i = 0; i < 6; i += 1) {
+      expect(game.getByLabelText(`French: v0 fr ${i}`)).toBeOnTheScreen();
+      const target = game.getByLabelText(`English: v0 en ${i}`);
+      expect(within(target).getByText(`v0 en ${i}`)).toBeOnTheScreen();
+      expect(StyleSheet.flatten(target.props.style).backgroundColor).toBe(Colors.white);
+    }
+    expect(game.queryByText('v0 fr 6')).toBeNull();
+  });
+
+  it('plays by taps: a wrong target keeps the card, right ones remove both; 83 % is stored', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await openGame();
+    const [first] = frenchCards();
+    const card = () => topScreen().getByTestId(`card-${first}`);
+    fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await settle();
+    expect(card().props['aria-selected']).toBe(true);
+    const wrong = first === 'v0 fr 0' ? 'v0 en 1' : 'v0 en 0';
+    await tapTestId(`target-${wrong}`);
+    expect(frenchCards()).toHaveLength(6);
+    expect(card().props['aria-selected']).toBe(false);
+
+    for (const french of frenchCards()) await tapDrop(french, french.replace(' fr ', ' en '));
+    expect(frenchCards()).toEqual([]);
+    expect(topScreen().queryAllByTestId(/^target-/)).toEqual([]);
+    const result = within(topScreen().getByTestId('linking-result'));
+    expect(topScreen().queryByText('Pull from the left to the right')).toBeNull();
+    expect(result.getByText('The result')).toBeOnTheScreen();
+    expect(result.getByText('83%')).toBeOnTheScreen();
+    const message = result.getByText('Well done, continue');
+    expect(StyleSheet.flatten(message.props.style).color).toBe(Colors.green);
+    expect(fakes.storeData.has('tavelin-score-vocabulary-0-3')).toBe(false);
+
+    fireEvent.press(result.getByText('Continue'));
+    fireEvent.press(result.getByText('Continue'));
+    await settle();
+    expect(fakes.storeData.get('tavelin-score-vocabulary-0-3')).toBe('0.83');
+    expect(navigation.stackNames()).toEqual([
+      '/',
+      '/VocabularyPage',
+      '/LinkingPage',
+      '/VocabularyPage',
+    ]);
+    const row = within(topScreen().getByTestId('mode-3'));
+    expect(row.getByText('83%')).toBeOnTheScreen();
+    expect(registry.find(DiscoverController).runQuestions).toEqual([]);
+  });
+
+  it('the close button stores nothing, keeps the earlier score and goes back', async () => {
+    const fakes = await renderHomeGrid({
+      dataJson,
+      store: { 'tavelin-score-vocabulary-0-3': '0.5' },
+    });
+    await openGame();
+    const [first] = frenchCards();
+    await tapDrop(first, first.replace(' fr ', ' en '));
+    await tapTestId('close-button');
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage']);
+    expect(fakes.storeData.get('tavelin-score-vocabulary-0-3')).toBe('0.5');
+    expect(registry.find(DiscoverController).leftCards).toEqual([]);
+    expect(within(topScreen().getByTestId('mode-3')).getByText('50%')).toBeOnTheScreen();
+  });
+});

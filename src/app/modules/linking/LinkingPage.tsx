@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomButton } from '@/app/components/CustomButton';
+import { CustomMainText } from '@/app/components/CustomMainText';
+import { ProgressBarResult } from '@/app/components/ProgressBarResult';
+import { Colors } from '@/app/constants/colors';
+import { useBound, useObtain } from '@/app/core/bindings';
+import type { MatchModel } from '@/app/models/MatchModel';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
+import { StyleController } from '@/app/services/StyleController';
+import { tr } from '@/locale/tr';
+
+import { LinkingController } from './LinkingController';
+import { useCardDrag, type CardGesture } from './useCardDrag';
+
+export const CARD_WIDTH = 130;
+export const CARD_HEIGHT = 50;
+
+// Cards have no ids of their own; a key per pair object keeps each card's gesture with it.
+const keys = new WeakMap<MatchModel, number>();
+let nextKey = 0;
+function keyOf(pair: MatchModel): number {
+  let key = keys.get(pair);
+  if (key === undefined) keys.set(pair, (key = nextKey += 1));
+  return key;
+}
+
+/** The matching game: drag each French word onto its English one, or tap one, then the other. */
+export function LinkingPage() {
+  const linkingController = useObtain(LinkingController);
+  const discoverController = useObtain(DiscoverController);
+  const style = useObtain(StyleController);
+  // Once, as the screen is built: a new game starts with nothing picked.
+  useState(() => linkingController.newGame());
+  useBound(discoverController);
+  useBound(linkingController);
+  const params = useRoute().params as { scoreKey?: string } | undefined;
+  const scoreKey = params?.scoreKey ?? discoverController.scoreKey;
+  const { gesture, offset, dragged, copyAt, isScrollLocked, overlayRef, targetRef } =
+    useCardDrag(linkingController);
+
+  const { leftCards, rightCards } = discoverController;
+  const isDone = leftCards.length === 0;
+  const ratio = linkingController.resultRatio;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="close-button"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => linkingController.close()}
+          hitSlop={4}
+          android_ripple={{ borderless: true, radius: 22 }}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color={Colors.grey} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          scrollEnabled={!isScrollLocked}
+          style={webScroll}
+          contentContainerStyle={styles.content}
+          testID="linking-body"
+        >
+          {isDone ? null : <Text style={styles.instruction}>{tr('pull-right-to-left')}</Text>}
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              {leftCards.map((pair) => (
+                <DraggableCard
+                  key={keyOf(pair)}
+                  card={pair}
+                  gesture={gesture}
+                  isDragged={dragged === pair}
+                  isPicked={linkingController.pickedCard === pair}
+                  onPick={() => linkingController.pick(pair)}
+                />
+              ))}
+            </View>
+            <View style={styles.column}>
+              {rightCards.map((pair) => (
+                <Pressable
+                  key={keyOf(pair)}
+                  ref={targetRef(pair)}
+                  testID={`target-${pair.promptText}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`English: ${pair.promptText}`}
+                  onPress={() => linkingController.tapTarget(pair)}
+                  style={[styles.card, pair.isTargeted && styles.targeted]}
+                >
+                  <Text style={styles.cardText} numberOfLines={3}>
+                    {pair.promptText}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          {isDone ? (
+            <View style={styles.result} testID="linking-result">
+              <CustomMainText text={tr('result')} color={Colors.textGrey} />
+              <ProgressBarResult value={storedRatio(ratio)} />
+              <CustomMainText
+                text={style.getResultText(ratio)}
+                color={style.getResultProgressBarColor(ratio)}
+              />
+              <View style={styles.button}>
+                <CustomButton onPressed={() => void linkingController.finishQuiz(scoreKey)} />
+              </View>
+              <View style={styles.gap} />
+            </View>
+          ) : null}
+        </ScrollView>
+        {/* The dragged copy floats above both columns and the scrolling body. */}
+        <View ref={overlayRef} collapsable={false} style={styles.overlay}>
+          {dragged && copyAt ? (
+            <Animated.View
+              testID="drag-copy"
+              style={[
+                styles.card,
+                styles.copy,
+                {
+                  left: copyAt.left,
+                  top: copyAt.top,
+                  transform: offset.getTranslateTransform(),
+                },
+              ]}
+            >
+              <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+                {dragged.answerText}
+              </Text>
+            </Animated.View>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type CardProps = {
+  card: MatchModel;
+  gesture: CardGesture;
+  isDragged: boolean;
+  isPicked: boolean;
+  onPick: () => void;
+};
+
+/** A French card of the left column: dragged by touch or mouse, or picked by a tap or a key. */
+function DraggableCard({ card, gesture, isDragged, isPicked, onPick }: CardProps) {
+  const slot = useRef<View>(null);
+  const latest = useRef({ card, gesture });
+  useEffect(() => {
+    latest.current = { card, gesture };
+  });
+
+  // The handlers read the latest card when a gesture happens, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      // The scrolling body must not take over a drag once it has begun.
+      onPanResponderTerminationRequest: () => false,
+      onShouldBlockNativeResponder: () => true,
+      onPanResponderGrant: (_, g) =>
+        latest.current.gesture.grant(latest.current.card, slot.current, g.x0, g.y0),
+      onPanResponderMove: (_, g) =>
+        latest.current.gesture.move(latest.current.card, g.x0 + g.dx, g.y0 + g.dy, g.dx, g.dy),
+      onPanResponderRelease: (_, g) =>
+        latest.current.gesture.release(latest.current.card, g.x0 + g.dx, g.y0 + g.dy),
+      onPanResponderTerminate: () => latest.current.gesture.terminate(latest.current.card),
+    }),
+  );
+
+  return (
+    <View
+      ref={slot}
+      testID={`card-${card.answerText}`}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={`French: ${card.answerText}`}
+      accessibilityHint="Drag it onto its English word, or tap it and then the English word"
+      aria-selected={isPicked}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'activate') onPick();
+      }}
+      focusable
+      style={[styles.slot, webSlot]}
+      {...pan.panHandlers}
+      {...webKeys(onPick)}
+    >
+      {isDragged ? (
+        <View style={[styles.card, styles.placeholder]}>
+          <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+            {card.answerText}
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.card, isPicked && styles.picked]}>
+          <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+            {card.answerText}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+// On the web a touch on a card must drag it, not scroll the page, and a mouse drag must not
+// select text. React Native's style types do not know these CSS properties.
+const webSlot = Platform.select({
+  web: { touchAction: 'none', userSelect: 'none', cursor: 'grab' } as unknown as ViewStyle,
+  default: {},
+});
+
+// A locked body hides its scroll bar; a kept gutter stops the columns shifting under the drag.
+const webScroll = Platform.select({
+  web: { scrollbarGutter: 'stable both-edges' } as unknown as ViewStyle,
+  default: undefined,
+});
+
+/** Enter or Space on a focused card picks it (the web's keyboard; native has its own actions). */
+function webKeys(onPick: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onPick();
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  content: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+  instruction: {
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Roboto_700Bold',
+    color: Colors.textGrey,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { width: CARD_WIDTH, gap: 12 },
+  slot: { width: CARD_WIDTH, height: CARD_HEIGHT, alignItems: 'center' },
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  cardText: {
+    fontSize: 13,
+    lineHeight: 15,
+    fontWeight: '700',
+    fontFamily: 'Roboto_700Bold',
+    color: Colors.textGrey,
+    textAlign: 'center',
+  },
+  french: { writingDirection: 'ltr' },
+  picked: { borderWidth: 2, borderColor: Colors.accent, backgroundColor: Colors.background },
+  placeholder: { width: 120, backgroundColor: Colors.lightGrey, borderColor: Colors.lightGrey },
+  // The hover fill is close to white, so the border shows the hover too.
+  targeted: { backgroundColor: Colors.background, borderWidth: 2, borderColor: Colors.accent },
+  copy: {
+    position: 'absolute',
+    backgroundColor: Colors.background,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10, pointerEvents: 'none' },
+  result: { alignItems: 'center', marginTop: 8 },
+  button: { alignSelf: 'stretch' },
+  gap: { height: 20 },
+});
