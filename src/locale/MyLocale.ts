@@ -42,6 +42,9 @@ const en: Record<string, string> = {
   'matching-quiz': 'Matching Quiz',
   words: 'Words',
   'pull-right-to-left': 'Pull from the left to the right',
+  'try-again': 'Try again',
+  'nothing-here': 'Nothing here yet',
+  'progress-not-saved': 'Your progress could not be saved',
 };
 
 export class MyLocale {

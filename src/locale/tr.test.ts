@@ -8,11 +8,11 @@ describe('text lookup', () => {
     setLanguage('en');
   });
 
-  it('holds the 40 entries in table order', () => {
+  it('holds the 40 original entries first, in table order; newer keys follow them', () => {
     const keys = Object.keys(new MyLocale().keys().en);
-    expect(keys).toHaveLength(40);
     expect(keys.slice(0, 5)).toEqual(['continue', 'result', 'phrases', 'privacy', 'tavelin']);
-    expect(keys.slice(-3)).toEqual(['matching-quiz', 'words', 'pull-right-to-left']);
+    expect(keys.slice(37, 40)).toEqual(['matching-quiz', 'words', 'pull-right-to-left']);
+    expect(keys.slice(40)).toEqual(expect.arrayContaining(['try-again', 'progress-not-saved']));
   });
 
   it.each([

@@ -22,12 +22,34 @@ describe('typed key-value store', () => {
     ['0.5abc', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],
+    ['abc', undefined],
+    // Number-like but no ratio: they would show as 500 %, 10000 %, -100 %.
+    ['5', undefined],
+    ['1e2', undefined],
+    ['-1', undefined],
+    ['1.01', undefined],
     ['0', 0],
+    ['-0', 0],
+    ['1', 1],
     ['0.93', 0.93],
+    ['5e-1', 0.5],
   ])('reads the double text %j as %p', async (text, value) => {
     const { store } = createMemoryTextStore({ k: text });
     expect(await store.getDouble('k')).toBe(value);
     expect(await store.getDoubles(['k', 'absent'])).toEqual([value, undefined]);
+  });
+
+  it('reads very long texts by their value', async () => {
+    const { store } = createMemoryTextStore({
+      huge: '4'.repeat(400),
+      long: `0.${'5'.repeat(100_000)}`,
+      junk: 'x'.repeat(1_000_000),
+    });
+    expect(await store.getDoubles(['huge', 'long', 'junk'])).toEqual([
+      undefined,
+      0.5555555555555556,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -49,9 +71,12 @@ describe('typed key-value store', () => {
     expect(await store.getDoubles([])).toEqual([]);
   });
 
-  it('refuses to write a value that could not be read back', async () => {
-    const { store, data } = createMemoryTextStore();
-    await expect(store.setDouble('k', Number.NaN)).rejects.toThrow();
-    expect(data.size).toBe(0);
-  });
+  it.each([Number.NaN, Infinity, 5, -0.01])(
+    'refuses to write %p, which could not be read back',
+    async (value) => {
+      const { store, data } = createMemoryTextStore();
+      await expect(store.setDouble('k', value)).rejects.toThrow();
+      expect(data.size).toBe(0);
+    },
+  );
 });

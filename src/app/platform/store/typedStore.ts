@@ -9,6 +9,18 @@ export function parseDouble(text: string | null | undefined): number | undefined
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** Every double the app keeps is a result ratio: one outside 0..1 is corrupt. */
+export function isRatio(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= 1;
+}
+
+/** A stored ratio, or absent when the text is no number or out of range ("5", "-1", "1e2"). */
+export function parseRatio(text: string | null | undefined): number | undefined {
+  const value = parseDouble(text);
+  // "-0" is a 0, not a negative score.
+  return value !== undefined && isRatio(value) ? value + 0 : undefined;
+}
+
 export function parseBool(text: string | null | undefined): boolean | undefined {
   if (text === 'true') return true;
   if (text === 'false') return false;
@@ -22,11 +34,11 @@ export function createTypedStore(raw: TextStore): KeyValueStore {
     return keys.map((key) => byKey.get(key) ?? null);
   };
   return {
-    getDouble: async (key) => parseDouble(await raw.getItem(key)),
-    getDoubles: async (keys) => (await readMany(keys)).map(parseDouble),
+    getDouble: async (key) => parseRatio(await raw.getItem(key)),
+    getDoubles: async (keys) => (await readMany(keys)).map(parseRatio),
     setDouble: (key, value) => {
-      if (!Number.isFinite(value))
-        return Promise.reject(new Error(`Not a finite double: ${value}`));
+      // Never write what would read back as absent.
+      if (!isRatio(value)) return Promise.reject(new Error(`Not a ratio in 0..1: ${value}`));
       return raw.setItem(key, String(value));
     },
     getBool: async (key) => parseBool(await raw.getItem(key)),

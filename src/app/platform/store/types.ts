@@ -1,4 +1,8 @@
-/** The device's persistent key-value store: booleans and doubles under plain text keys. */
+/**
+ * The device's persistent key-value store: booleans and doubles under plain text keys. The
+ * doubles are result ratios: a stored value outside 0..1, like one that is no number, reads as
+ * absent, and such a value is never written.
+ */
 export interface KeyValueStore {
   getDouble(key: string): Promise<number | undefined>;
   /** One read for many keys; absent or unreadable entries are undefined. */
