@@ -1,5 +1,9 @@
 // Exports the web build, serves it on 127.0.0.1 and plays every scenario in Chromium.
+// A scenario file that exports `needs = { simulatedAds: true }` runs against a second export
+// whose ads always fill with stand-ins (EXPO_PUBLIC_SIMULATED_ADS=1), in `${WEB_DIST}-ads`.
+import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -10,23 +14,52 @@ const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'e2e/out');
 mkdirSync(out, { recursive: true });
 
-if (!process.env.E2E_SKIP_EXPORT) {
-  exportWeb(root);
-}
-
 const only = process.argv[2];
 const files = readdirSync(join(root, 'e2e/scenarios'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
+const modules = new Map();
+for (const file of files) modules.set(file, await import(join(root, 'e2e/scenarios', file)));
+const needsAds = (file) => modules.get(file).needs?.simulatedAds === true;
+const adsDist = `${webDist(root)}-ads`;
+
+/**
+ * The stand-in ads build. Metro's transform cache does not know the values it inlines, so this
+ * export keeps a cache of its own: sharing one would leak the stand-ins into ordinary exports.
+ */
+function exportSimulatedAds() {
+  const cacheRoot = join(tmpdir(), 'tavelin-simulated-ads');
+  mkdirSync(cacheRoot, { recursive: true });
+  execSync(`npx expo export --platform web --output-dir "${adsDist}"`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SIMULATED_ADS: '1',
+      TMPDIR: cacheRoot,
+    },
+  });
+}
+
+const wantsPlain = files.some((f) => !needsAds(f));
+const wantsAds = files.some(needsAds);
+if (!process.env.E2E_SKIP_EXPORT) {
+  if (wantsPlain || !wantsAds) exportWeb(root);
+  if (wantsAds) exportSimulatedAds();
+}
 
 const server = await serve(webDist(root));
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
+const adsServer = wantsAds ? await serve(adsDist) : undefined;
+const adsUrl = adsServer && `http://127.0.0.1:${adsServer.address().port}`;
 const browser = await launchChromium();
 
 let passed = 0;
 let failed = 0;
 for (const file of files) {
-  const { scenarios } = await import(join(root, 'e2e/scenarios', file));
+  const { scenarios } = modules.get(file);
   for (const [name, play] of Object.entries(scenarios)) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
@@ -42,7 +75,7 @@ for (const file of files) {
     try {
       await play({
         page,
-        baseUrl,
+        baseUrl: needsAds(file) ? adsUrl : baseUrl,
         out,
         shot: (n) => page.screenshot({ path: join(out, `${n}.png`) }),
       });
@@ -65,5 +98,6 @@ for (const file of files) {
 }
 await browser.close();
 server.close();
+adsServer?.close();
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

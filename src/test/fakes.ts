@@ -1,6 +1,17 @@
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { installServices } from '@/app/platform/services';
+import { createDeviceStore } from '@/app/platform/store/deviceStore';
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
+import type { TextStore } from '@/app/platform/store/types';
+
+/** How the device store misbehaves: shut (every call throws) or full (writes throw). */
+export type StoreFault = 'blocked' | 'full';
+
+function faultError(fault: StoreFault): Error {
+  const error = new Error(fault === 'full' ? 'The quota has been exceeded.' : 'Access is denied');
+  error.name = fault === 'full' ? 'QuotaExceededError' : 'SecurityError';
+  return error;
+}
 
 /** An asset read kept waiting until it is finished by hand. */
 export type HeldAssetRead = {
@@ -18,7 +29,59 @@ export type FakeOptions = {
   holdStore?: boolean;
   /** Asset reads wait in `heldAssetReads` until finished by hand (switch with `holdAssets`). */
   holdAssets?: boolean;
+  /**
+   * The device store misbehaves from the start (switch with `setStoreFault`); the store is then
+   * wrapped as the app wraps the device's, with its memory fallback and lost-write notices.
+   */
+  storeFault?: StoreFault;
+  /** Wraps the store as the app wraps the device's, with no fault to begin with. */
+  deviceStore?: boolean;
+  /** False: an ads service that can never show an ad, as on the plain web. */
+  adsAvailable?: boolean;
 };
+
+type PendingAd = { resolve: (ad: FullScreenAd) => void; reject: (e: Error) => void };
+
+/** A loaded full-screen ad that records what the app did with it and answers by hand. */
+export type FakeAd = FullScreenAd & {
+  readonly shows: number;
+  readonly released: boolean;
+  /** The learner closes it. */
+  dismiss(): void;
+  /** The service reports that it could not be shown. */
+  failToShow(message?: string): void;
+};
+
+/**
+ * A fake full-screen ad. Shown a second time, or after release, its show is refused as the
+ * real service refuses it; `refuseShow` makes the first show fail too.
+ */
+export function fakeAd(options: { refuseShow?: boolean; name?: string } = {}): FakeAd {
+  let shows = 0;
+  let released = false;
+  const ad: FakeAd = {
+    get shows() {
+      return shows;
+    },
+    get released() {
+      return released;
+    },
+    show() {
+      shows += 1;
+      if (released) throw new Error('The ad has been released');
+      if (shows > 1 || options.refuseShow) return Promise.reject(new Error('The ad was refused'));
+      ad.onShowed?.();
+      return Promise.resolve();
+    },
+    release() {
+      released = true;
+    },
+    dismiss: () => ad.onDismissed?.(),
+    failToShow: (message = 'show failed') => ad.onFailedToShow?.(new Error(message)),
+    toString: () => options.name ?? 'FakeAd',
+  };
+  return ad;
+}
 
 /** In-memory stand-ins for every device service, recording what the app asked of them. */
 export function installFakes(options: FakeOptions = {}) {
@@ -27,8 +90,26 @@ export function installFakes(options: FakeOptions = {}) {
   let soundsPlayed = 0;
   const shared: string[] = [];
   const adRequests: string[] = [];
-  const pendingAds: { resolve: (ad: FullScreenAd) => void; reject: (e: Error) => void }[] = [];
+  // Interstitial requests, then app-open and banner ones; loads are answered by hand.
+  const pendingAds: PendingAd[] = [];
+  const appOpenRequests: string[] = [];
+  const pendingAppOpenAds: PendingAd[] = [];
+  const bannerRequests: string[] = [];
   const memory = createMemoryTextStore(options.store, { hold: options.holdStore });
+  let storeFault = options.storeFault;
+  const failing = <T>(call: () => Promise<T>, writes: boolean): Promise<T> => {
+    if (storeFault === 'blocked' || (storeFault === 'full' && writes))
+      return Promise.reject(faultError(storeFault));
+    return call();
+  };
+  const faulty: TextStore = {
+    getItem: (key) => failing(() => memory.raw.getItem(key), false),
+    multiGet: (keys) => failing(() => memory.raw.multiGet(keys), false),
+    setItem: (key, value) => failing(() => memory.raw.setItem(key, value), true),
+    removeItem: (key) => failing(() => memory.raw.removeItem(key), false),
+  };
+  const store =
+    options.storeFault || options.deviceStore ? createDeviceStore(faulty) : memory.store;
   const assetReads: string[] = [];
   const heldAssetReads: HeldAssetRead[] = [];
   let holdAssets = options.holdAssets ?? false;
@@ -41,9 +122,15 @@ export function installFakes(options: FakeOptions = {}) {
     shared,
     adRequests,
     pendingAds,
+    appOpenRequests,
+    pendingAppOpenAds,
+    bannerRequests,
     assetReads,
     storeData: memory.data,
-    store: memory.store,
+    store,
+    setStoreFault(fault: StoreFault | undefined) {
+      storeFault = fault;
+    },
     heldStoreCalls: memory.held,
     holdStore(on: boolean) {
       memory.hold = on;
@@ -88,15 +175,25 @@ export function installFakes(options: FakeOptions = {}) {
         });
       },
     },
-    store: memory.store,
+    store,
     share: { share: async (message) => void shared.push(message) },
     review: { isAvailable: async () => false, requestReview: async () => {} },
     ads: {
+      available: options.adsAvailable ?? true,
       initialize: async () => {},
+      loadBanner: async (unitId) => void bannerRequests.push(unitId),
       loadInterstitial: (unitId) => {
         adRequests.push(unitId);
         return new Promise<FullScreenAd>((resolve, reject) => pendingAds.push({ resolve, reject }));
       },
+      loadAppOpen: (unitId) => {
+        appOpenRequests.push(unitId);
+        return new Promise<FullScreenAd>((resolve, reject) =>
+          pendingAppOpenAds.push({ resolve, reject }),
+        );
+      },
+      isPrivacyOptionsRequired: async () => false,
+      showPrivacyOptions: async () => {},
     },
   });
   return fakes;

@@ -7,6 +7,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The test renderer never settles around a subtree that suspends for good, which is how screens
+// that cannot be seen are frozen; here they stay live. The browser runs check the freezing.
+jest.mock('react-freeze', () => ({
+  Freeze: ({ children }: { children: unknown }) => children,
+}));
+
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play: jest.fn(),
@@ -15,11 +21,7 @@ jest.mock('expo-audio', () => ({
   }),
 }));
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: jest.fn(async () => []) }),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
-  InterstitialAd: { createForAdRequest: jest.fn() },
-}));
+// The ads SDK, by hand: see mockGoogleMobileAds.
+jest.mock('react-native-google-mobile-ads', () => require('./mockGoogleMobileAds'));
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

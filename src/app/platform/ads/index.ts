@@ -1,11 +1,28 @@
+import { simulatedAds } from './simulated';
 import type { AdsService } from './types';
 
-// The web has no advertising service: this stand-in never fills, so every flow goes on without ads.
-export const ads = {
-  async initialize() {
-    console.debug('Ads are not shown on the web');
+const noAds = new Error('No ads on the web');
+
+// The web has no advertising service: nothing fills, so every flow goes on without ads.
+const webAds = {
+  available: false,
+  async initialize() {},
+  async loadBanner() {
+    throw noAds;
   },
   async loadInterstitial() {
-    throw new Error('No ads on the web');
+    throw noAds;
   },
+  async loadAppOpen() {
+    throw noAds;
+  },
+  async isPrivacyOptionsRequired() {
+    return false;
+  },
+  async showPrivacyOptions() {},
 } satisfies AdsService;
+
+/** End-to-end builds set EXPO_PUBLIC_SIMULATED_ADS=1 to get stand-in ads that always fill. */
+export const SIMULATED_ADS = process.env.EXPO_PUBLIC_SIMULATED_ADS === '1';
+
+export const ads: AdsService = SIMULATED_ADS ? simulatedAds : webAds;

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+// Played against the stand-in ads build: every request fills after 300 ms.
+export const needs = { simulatedAds: true };
+
+const content = JSON.parse(
+  readFileSync(new URL('../../public/assets/data.json', import.meta.url), 'utf8'),
+);
+const greetings = content.vocabulary[0];
+const RUN = Math.min(15, greetings.questions.length);
+const FILL_MS = 300;
+
+// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
+const shown = (locator) => locator.filter({ visible: true });
+const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
+const formats = (page) =>
+  adOverlays(page).evaluateAll((els) => els.map((el) => el.dataset.adFormat));
+
+async function until(check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await pause(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+/**
+ * The page goes to the background and comes back, as when the learner switches apps. Headless
+ * Chromium keeps every tab visible, so the page is told so the way the browser tells it.
+ */
+async function leaveAndComeBack(page) {
+  for (const hidden of [true, false]) {
+    await page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+const tile = (page) =>
+  shown(
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
+  );
+
+async function openCategory(page) {
+  await tile(page).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+}
+
+async function openTab(page, name) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+  // Wait for the tab view to slide fully in.
+  await pause(400);
+}
+
+/** A place's banner: filled with "Test ad" in a 320×50 box. */
+async function expectBanner(page, testID) {
+  const place = shown(page.getByTestId(testID));
+  const banner = place.getByTestId('test-banner');
+  await banner.getByText('Test ad', { exact: true }).waitFor();
+  const box = await banner.boundingBox();
+  assert.deepEqual([box.width, box.height], [320, 50], `${testID} is 320×50`);
+  const placeBox = await place.boundingBox();
+  const centre = placeBox.x + placeBox.width / 2;
+  assert.ok(Math.abs(box.x + box.width / 2 - centre) < 1, `${testID} is centred`);
+  return box;
+}
+
+const top = async (locator) => (await shown(locator).boundingBox()).y;
+
+/** Plays a run of mode 0 with every answer right. */
+async function playRun(page) {
+  const next = shown(page.getByTestId('next-button'));
+  await next.waitFor();
+  let previous;
+  for (let n = 0; n < RUN; n += 1) {
+    const prompt = await until(async () => {
+      const text = await page
+        .locator('[data-testid^="option-"]:visible')
+        .first()
+        .evaluate((el) => el.parentElement.firstElementChild.textContent.trim());
+      return text && text !== previous;
+    }, 'the next question').then(() =>
+      page
+        .locator('[data-testid^="option-"]:visible')
+        .first()
+        .evaluate((el) =>
+          el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
+        ),
+    );
+    previous = prompt;
+    const word = greetings.questions.find((q) => q.questionText === prompt);
+    assert.ok(word, `"${prompt}" is a word of the category`);
+    await shown(page.getByTestId(`option-${word.answer}`)).click();
+    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
+    await next.click();
+  }
+}
+
+export const scenarios = {
+  'banners appear in their four places, each a 320×50 test ad': async ({ page, baseUrl, shot }) => {
+    await page.goto(baseUrl);
+    const grid = await expectBanner(page, 'home-banner');
+    assert.ok(grid.y + grid.height <= (await top(tile(page))), 'above the tiles');
+    await shot('ads-grid-banner');
+
+    await openCategory(page);
+    const words = await expectBanner(page, 'learn-banner');
+    const third = await shown(page.getByTestId('word-2')).boundingBox();
+    assert.ok(third.y + third.height <= words.y, 'below the third word');
+    assert.ok(
+      words.y + words.height <= (await top(page.getByTestId('word-3'))),
+      'above the fourth',
+    );
+    assert.equal(await shown(page.getByTestId('test-banner')).count(), 1, 'one banner in the list');
+    await shot('ads-words-banner');
+
+    await openTab(page, 'Tests');
+    const modes = await expectBanner(page, 'tests-banner');
+    const last = await shown(page.getByTestId('mode-3')).boundingBox();
+    assert.ok(last.y + last.height <= modes.y, 'below the quiz modes');
+    await shot('ads-tests-banner');
+
+    await openTab(page, 'Guess');
+    await shown(page.getByTestId('start-guessing')).click();
+    const game = await expectBanner(page, 'guess-banner');
+    assert.ok((await top(page.getByTestId('continue-button'))) < game.y, 'below Continue');
+    await shot('ads-guess-banner');
+    assert.equal(await adOverlays(page).count(), 0);
+  },
+
+  'a run’s Continue shows the ad; Close ad lands on the quiz-mode tab with the new score': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    await openCategory(page);
+    await openTab(page, 'Tests');
+    await shown(page.getByTestId('mode-0')).click();
+    await playRun(page);
+    const sheet = shown(page.getByTestId('result-sheet'));
+    await sheet.getByText('100%', { exact: true }).waitFor();
+    // The ad asked for at the end of the run has had time to fill.
+    await pause(FILL_MS * 2);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+
+    await adOverlays(page).waitFor();
+    assert.deepEqual(await formats(page), ['interstitial']);
+    const overlay = await adOverlays(page).boundingBox();
+    assert.deepEqual([overlay.x, overlay.y, overlay.width, overlay.height], [0, 0, 412, 860]);
+    // The learner stays put until the ad is closed.
+    assert.equal(await page.getByRole('tab', { name: 'Tests' }).count(), 0);
+    await shot('ads-interstitial');
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    assert.equal(await adOverlays(page).count(), 0);
+    const tab = page.getByRole('tab', { name: 'Tests' });
+    await until(async () => (await tab.getAttribute('aria-selected')) === 'true', 'quiz-mode tab');
+    await shown(page.getByTestId('mode-0')).getByText('100%', { exact: true }).waitFor();
+  },
+
+  'a return to the page shows one app-open ad, never one over an interstitial': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    await tile(page).waitFor();
+    await pause(FILL_MS * 2);
+    await leaveAndComeBack(page);
+    await adOverlays(page).waitFor();
+    assert.deepEqual(await formats(page), ['app-open']);
+    await shot('ads-app-open');
+    // Back again while it is up: still the one ad.
+    await leaveAndComeBack(page);
+    assert.deepEqual(await formats(page), ['app-open']);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    assert.equal(await adOverlays(page).count(), 0);
+
+    // The guessing game to its end: its ad is asked for three cards before the end.
+    await openCategory(page);
+    await openTab(page, 'Guess');
+    await shown(page.getByTestId('start-guessing')).click();
+    for (let i = 0; i < greetings.questions.length; i += 1) {
+      await shown(page.getByTestId('continue-button')).click();
+    }
+    await pause(FILL_MS * 2);
+    await shown(page.getByTestId('finish-button')).click();
+    await adOverlays(page).waitFor();
+    assert.deepEqual(await formats(page), ['interstitial']);
+
+    // A click-through and back is a return to the page: no app-open ad over this one...
+    await pause(FILL_MS * 2);
+    await leaveAndComeBack(page);
+    await pause(FILL_MS);
+    assert.deepEqual(await formats(page), ['interstitial']);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    // ...nor right after it.
+    await leaveAndComeBack(page);
+    await pause(FILL_MS);
+    assert.equal(await adOverlays(page).count(), 0);
+    const learn = page.getByRole('tab', { name: 'Learn' });
+    await until(async () => (await learn.getAttribute('aria-selected')) === 'true', 'words tab');
+  },
+};

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Colors } from '@/app/constants/colors';
+import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { installServices, services } from '@/app/platform/services';
+import { AdHelper } from '@/app/services/AdHelper';
+import { AdmobController } from '@/app/services/AdmobController';
+import { makeDataJson } from '@/test/content';
+import {
+  passAssetWait,
+  renderApp,
+  renderHomeGrid,
+  settle,
+  tapTestId,
+  tapText,
+  topScreen,
+} from '@/test/renderApp';
+
+// v0 has three words, v1 four.
+const dataJson = makeDataJson({ vocabulary: [3, 4] });
+
+// A unit of its own for each banner, so a test can tell which banner a place shows.
+const units = {
+  homeBanner: 'ca-app-pub-1111111111111111/1000000001',
+  learnBanner: 'ca-app-pub-1111111111111111/1000000002',
+  categoryTestsBanner: 'ca-app-pub-1111111111111111/1000000003',
+  guessBanner: 'ca-app-pub-1111111111111111/1000000004',
+};
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_AD_UNITS = JSON.stringify(
+    Object.fromEntries(Object.entries(units).map(([role, unit]) => [role, { android: unit }])),
+  );
+  AdHelper.forgetUnits();
+});
+
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_AD_UNITS;
+  AdHelper.forgetUnits();
+});
+
+/** The top stack screen's host view (the screens beneath stay mounted). */
+function topScreenNode(): ReactTestInstance {
+  const screens = screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never));
+  return screens[screens.length - 1];
+}
+
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+
+/** The banners drawn in a place (or on the top screen): the units of their views. */
+function bannersIn(testID?: string): string[] {
+  const scope = testID ? topScreen().queryByTestId(testID) : topScreenNode();
+  if (!scope) return [];
+  return scope
+    .findAll((node) => isHost(node) && node.props.testID === 'banner-ad')
+    .map((node) => node.props.unitId as string);
+}
+
+/** Every host view of the top screen with a testID, in drawing order. */
+function testIdsInOrder(): string[] {
+  return topScreenNode()
+    .findAll((node) => isHost(node) && typeof node.props.testID === 'string')
+    .map((node) => node.props.testID as string);
+}
+
+describe('banner places', () => {
+  it('the grid shows its banner above the tiles, after a filled strip while it loads', async () => {
+    await renderApp({ dataJson });
+    let handOver = () => {};
+    installServices({
+      ads: { ...services.ads, loadBanner: () => new Promise<void>((ok) => (handOver = ok)) },
+    });
+    await passAssetWait();
+    const strip = topScreen().getByTestId('home-banner');
+    expect(StyleSheet.flatten(strip.props.style)).toMatchObject({
+      height: 50,
+      backgroundColor: Colors.background,
+    });
+    expect(bannersIn()).toEqual([]);
+    await act(async () => handOver());
+    expect(bannersIn('home-banner')).toEqual([units.homeBanner]);
+    // Above the tiles: the place comes first in the column that holds the grid.
+    const place = topScreen().getByTestId('home-banner');
+    const column = place.parent!.parent!;
+    expect(column.findAll((node) => node === place || node.props.children === 'v0')[0]).toBe(place);
+  });
+
+  it('the words tab: none with three words, one above the fourth word with four', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v0');
+    expect(bannersIn()).toEqual([]);
+    expect(topScreen().queryByTestId('learn-banner')).toBeNull();
+
+    await tapTestId('back-button');
+    await tapText('v1');
+    expect(bannersIn()).toEqual([units.learnBanner]);
+    const ids = testIdsInOrder();
+    const at = ids.indexOf('learn-banner');
+    expect(ids.slice(at - 1, at + 2).map((id) => id.replace(/^(\w+-\d).*/, '$1'))).toEqual([
+      'star-2',
+      'learn-banner',
+      'banner-ad',
+    ]);
+    expect(ids.indexOf('word-3')).toBeGreaterThan(at);
+  });
+
+  it('the quiz-mode tab shows its banner below the modes, the guessing game below Continue', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v1');
+    fireEvent.press(topScreen().getAllByRole('tab')[1]);
+    await settle();
+    const ids = testIdsInOrder();
+    expect(ids.indexOf('tests-banner')).toBeGreaterThan(ids.indexOf('mode-3'));
+    expect(bannersIn('tests-banner')).toEqual([units.categoryTestsBanner]);
+
+    fireEvent.press(topScreen().getAllByRole('tab')[2]);
+    await settle();
+    await tapTestId('start-guessing');
+    const game = testIdsInOrder();
+    expect(game.indexOf('guess-banner')).toBeGreaterThan(game.indexOf('continue-button'));
+    expect(bannersIn('guess-banner')).toEqual([units.guessBanner]);
+    // Once the game is over the end view has no banner.
+    for (let i = 0; i < 4; i += 1) await tapTestId('continue-button');
+    expect(topScreen().queryByTestId('guess-banner')).toBeNull();
+  });
+
+  it('each draw of a place releases and loads the same banner again; one place shows it', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    const admob = registry.find(AdmobController);
+    const banner = admob.learnBanner;
+    await tapText('v1');
+    const first = banner.loadCount;
+    // Finish of the guessing game opens a second detail screen on the words tab.
+    fireEvent.press(topScreen().getAllByRole('tab')[2]);
+    await settle();
+    await tapTestId('start-guessing');
+    for (let i = 0; i < 4; i += 1) await tapTestId('continue-button');
+    await tapText('Finish');
+    expect(navigation.stackNames().slice(-2)).toEqual(['/GuessingPage', '/VocabularyPage']);
+    expect(admob.learnBanner).toBe(banner);
+    expect(banner.loadCount).toBe(first + 1);
+    expect(bannersIn('learn-banner')).toEqual([units.learnBanner]);
+    // The earlier detail screen's place is still there, but the banner is the newer place's.
+    const everywhere = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'banner-ad' && typeof node.type === 'string',
+    );
+    expect(everywhere.filter((node) => node.props.unitId === units.learnBanner)).toHaveLength(1);
+    expect(fakes.bannerRequests.filter((unit) => unit === units.learnBanner).length).toBe(
+      banner.loadCount,
+    );
+  });
+
+  it.each([
+    [
+      'an ads service that can show nothing (the plain web)',
+      () => ({
+        ads: { ...services.ads, available: false },
+      }),
+    ],
+    ['a platform without ad units', () => ({ os: 'web' })],
+  ])('with %s the places take no room and nothing fails', async (_, change) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const fakes = await renderApp({ dataJson });
+    installServices(change());
+    registry.delete(AdmobController);
+    const requested = fakes.bannerRequests.length;
+    // The grid built before the change is left; the detail screen is built after it.
+    await passAssetWait();
+    await tapText('v1');
+    expect(topScreen().queryByTestId('learn-banner')).toBeNull();
+    expect(screen.UNSAFE_root.findAll((node) => node.props.testID === 'banner-ad')).toEqual([]);
+    expect(fakes.bannerRequests).toHaveLength(requested);
+    debug.mockRestore();
+  });
+});
