@@ -1,7 +1,6 @@
 // Exports the web build, serves it on 127.0.0.1 and plays every scenario in Chromium.
 // A scenario file that exports `needs = { simulatedAds: true }` runs against a second export
 // whose ads always fill with stand-ins (EXPO_PUBLIC_SIMULATED_ADS=1), in `${WEB_DIST}-ads`.
-import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,17 +29,7 @@ const adsDist = `${webDist(root)}-ads`;
 function exportSimulatedAds() {
   const cacheRoot = join(tmpdir(), 'tavelin-simulated-ads');
   mkdirSync(cacheRoot, { recursive: true });
-  execSync(`npx expo export --platform web --output-dir "${adsDist}"`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SIMULATED_ADS: '1',
-      TMPDIR: cacheRoot,
-    },
-  });
+  exportWeb(root, { outDir: adsDist, env: { EXPO_PUBLIC_SIMULATED_ADS: '1', TMPDIR: cacheRoot } });
 }
 
 const wantsPlain = files.some((f) => !needsAds(f));

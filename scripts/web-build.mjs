@@ -7,10 +7,21 @@ export function webDist(root) {
   return join(root, process.env.WEB_DIST ?? 'dist');
 }
 
-export function exportWeb(root) {
-  execSync(`npx expo export --platform web --output-dir "${webDist(root)}"`, {
-    cwd: root,
+/**
+ * A production web export, tree-shaken (Expo's production tree shaking drops the unused exports
+ * of every module). `cwd` is the app's folder, `env` adds settings for the export.
+ */
+export function exportWeb(root, { cwd = root, outDir = webDist(root), env = {} } = {}) {
+  execSync(`npx expo export --platform web --output-dir "${outDir}"`, {
+    cwd,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      ...env,
+    },
   });
 }

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,14 +16,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Notice } from '@/app/components/Notice';
 import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext } from '@/app/core/bindings';
+import { inertProps } from '@/app/core/a11y';
 import { navigation, type StackDriver } from '@/app/core/navigation';
+import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
+import { loadAudio } from '@/app/platform/sound';
 import { AppPages, screenTable } from '@/app/routes/AppPages';
+import { prefetchScreens } from '@/app/routes/lazyPage';
 import { Screens } from '@/app/routes/screens';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage, tr } from '@/locale/tr';
+import { Fonts } from '@/app/constants/fonts';
 
 export const LANGUAGE = 'en';
 
@@ -61,10 +66,10 @@ const navigationTheme = {
     notification: Colors.red,
   },
   fonts: {
-    regular: { fontFamily: 'Roboto_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Roboto_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+    regular: { fontFamily: Fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: Fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: Fonts.bold, fontWeight: '700' },
   },
 } as const;
 
@@ -81,7 +86,18 @@ function FrozenWhenHidden({ routeKey, children }: { routeKey: string; children: 
     const at = state.routes.findIndex((r) => r.key === routeKey);
     return at >= 0 && state.routes.slice(at + 1).some((r) => !overlayScreens.has(r.name));
   });
-  return <Freeze freeze={hidden}>{children}</Freeze>;
+  // A screen under a sheet stays drawn, but only the sheet takes the keyboard.
+  const covered = useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === routeKey);
+    return at >= 0 && at < state.routes.length - 1;
+  });
+  return (
+    <Freeze freeze={hidden}>
+      <View style={styles.root} {...inertProps(covered)}>
+        {children}
+      </View>
+    </Freeze>
+  );
 }
 
 let rootInstalled = false;
@@ -116,6 +132,17 @@ export function MyApp() {
     return () => sub.remove();
   }, [navigatorShown]);
 
+  // On the web the browser's Back and Forward and the Escape key go through the app's back.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const uninstallHistory = installWebHistory();
+    const uninstallEscape = installEscapeBack();
+    return () => {
+      uninstallHistory();
+      uninstallEscape();
+    };
+  }, []);
+
   if (!fontsReady) return null;
   return (
     <View style={styles.root}>
@@ -124,7 +151,14 @@ export function MyApp() {
           ref={navigationRef}
           theme={navigationTheme}
           documentTitle={{ formatter: () => title }}
-          onReady={() => navigation.attach(stackDriver)}
+          onReady={() => {
+            navigation.attach(stackDriver);
+            // After the first frame, so the home screen is drawn before other screens load.
+            setTimeout(() => {
+              prefetchScreens();
+              loadAudio().catch(() => {});
+            }, 0);
+          }}
           onStateChange={() => navigation.stateChanged()}
         >
           <StatusBar style="dark" />
@@ -137,11 +171,13 @@ export function MyApp() {
             }}
             screenLayout={({ children, route }) => (
               <ScreenRouteContext.Provider value={route.key}>
-                {Platform.OS === 'web' ? (
-                  <FrozenWhenHidden routeKey={route.key}>{children}</FrozenWhenHidden>
-                ) : (
-                  children
-                )}
+                <Suspense fallback={null}>
+                  {Platform.OS === 'web' ? (
+                    <FrozenWhenHidden routeKey={route.key}>{children}</FrozenWhenHidden>
+                  ) : (
+                    children
+                  )}
+                </Suspense>
               </ScreenRouteContext.Provider>
             )}
           >
@@ -172,7 +208,10 @@ export function MyApp() {
   );
 }
 
-/** Start-up: the advertising service starts in the background; nothing waits for it. */
+/**
+ * Start-up: the advertising service starts in the background (consent first, with its form
+ * where the law asks for one, then the SDK when ads may be requested); nothing waits for it.
+ */
 export function main(): void {
   services.ads.initialize().catch((error: Error) => {
     console.debug(`Ads failed to initialise: ${error.message}`);

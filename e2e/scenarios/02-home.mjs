@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 const content = JSON.parse(
-  readFileSync(new URL('../../public/assets/data.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
 );
 const vocabulary = content.vocabulary.map((c) => c.categoryName);
 const phrases = content.phrases.map((c) => c.categoryName);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 const content = JSON.parse(
-  readFileSync(new URL('../../public/assets/data.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
 );
 const TEST_SIZE = 15;
 // The words kind asks every vocabulary question in asset order, cut into tests of 15.

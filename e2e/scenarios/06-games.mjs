@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const content = JSON.parse(
-  readFileSync(new URL('../../public/assets/data.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
 );
 const CATEGORY = 0;
 const greetings = content.vocabulary[CATEGORY];

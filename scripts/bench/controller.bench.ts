@@ -1,11 +1,15 @@
 // How the controller work behind the grid and a run grows with the size of the content.
 // Prints figures only: nothing here may fail because something is slow.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
 import { decodeDocument, readAlphabet, readSection } from '@/app/models/dataAsset';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { PracticeController } from '@/app/modules/practice/PracticeController';
+import { QuizListController } from '@/app/modules/quizlist/QuizListController';
 import { scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { makeCategory } from '@/test/content';
 import { installFakes } from '@/test/fakes';
@@ -194,5 +198,100 @@ describe('controller benchmark', () => {
     for (const n of SIZES) await benchSize(n);
     // Straight to stdout: Jest's console adds a stack line to every entry.
     process.stdout.write(`\n${table()}\n`);
+  });
+});
+
+// The test catalogue: every load re-reads and rebuilds the whole kind from the shipped content.
+const CATALOGUE_ROUNDS = 40;
+const shipped = readFileSync(join(__dirname, '../../assets/data.json.txt'), 'utf8');
+
+// With NODE_OPTIONS=--expose-gc each round starts on a clean heap, so the figures leave out the
+// collection of earlier rounds' garbage.
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
+
+/** The shipped content with its vocabulary repeated `times` times. */
+function scaledContent(times: number): string {
+  const doc = JSON.parse(shipped) as { vocabulary: unknown[] };
+  doc.vocabulary = Array.from({ length: times }, () => doc.vocabulary).flat();
+  return JSON.stringify(doc);
+}
+
+async function benchCatalogue(label: string, text: string, kind: number) {
+  installFakes({ dataJson: text });
+  registry.clear();
+  installFakeStack();
+  registry.put(PracticeController).quizIndex = kind;
+  // The app's own random source: the figures are those of a real load.
+  const controller = registry.put(QuizListController);
+  let tests = 0;
+  const load = await measure(
+    CATALOGUE_ROUNDS,
+    async () => {
+      tests = (await controller.loadTestList()).tests.length;
+    },
+    collectGarbage,
+  );
+  const decode = await measure(CATALOGUE_ROUNDS, () => {
+    decodeDocument(text);
+  });
+  return {
+    label,
+    text: text.length,
+    questions: controller.allQuestions.length,
+    tests,
+    load,
+    decode,
+  };
+}
+
+describe('test catalogue benchmark', () => {
+  it('prints how long a test list load takes per kind, and how it grows with the content', async () => {
+    const rows = [
+      await benchCatalogue('words (shipped)', shipped, 0),
+      await benchCatalogue('comprehension (shipped)', shipped, 1),
+      await benchCatalogue('articles (shipped)', shipped, 2),
+      await benchCatalogue('words (vocabulary x10)', scaledContent(10), 0),
+    ];
+    const lines: string[][] = [
+      [
+        '',
+        'asset chars',
+        'questions',
+        'tests',
+        'load median / min',
+        'decode only',
+        'read + build + scores',
+      ],
+      ...rows.map((r) => [
+        r.label,
+        r.text.toLocaleString('en'),
+        r.questions.toLocaleString('en'),
+        String(r.tests),
+        `${ms(r.load.median)} / ${ms(r.load.min)}`,
+        ms(r.decode.median),
+        ms(r.load.median - r.decode.median),
+      ]),
+    ];
+    const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+    const render = (l: string[]) =>
+      l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+    const [words, , , words10] = rows;
+    const growth = (f: (r: (typeof rows)[number]) => number) => (f(words10) / f(words)).toFixed(1);
+    process.stdout.write(
+      [
+        '',
+        `Test list load (loadTestList, wait skipped), ms (${CATALOGUE_ROUNDS} rounds, ${WARM_UP} warm-up rounds dropped)`,
+        'load = decode the asset + build the kind + cut into tests + one batched score read',
+        `heap collected before each round: ${(globalThis as { gc?: unknown }).gc ? 'yes' : 'no (NODE_OPTIONS=--expose-gc to do so)'}`,
+        '',
+        ...lines.map(render),
+        '',
+        `words x10 / words: questions x${(words10.questions / words.questions).toFixed(1)}, ` +
+          `load x${growth((r) => r.load.median)} (medians), x${growth((r) => r.load.min)} (mins); ` +
+          `read + build + scores x${growth((r) => r.load.median - r.decode.median)} (medians)`,
+        '',
+      ].join('\n'),
+    );
+    expect(words10.questions).toBe(words.questions * 10);
   });
 });

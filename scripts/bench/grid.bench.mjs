@@ -6,19 +6,19 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
-import { exportWeb } from '../web-build.mjs';
+import { exportWeb, webDist } from '../web-build.mjs';
 
 const WAIT_MS = 2000;
 const LOADS = Number(process.argv[2] ?? 5);
 const root = new URL('../..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+const dist = webDist(root);
 
 if (process.env.BENCH_EXPORT || !existsSync(join(dist, 'index.html'))) {
   exportWeb(root);
 }
 
 // The content as served, so the tiles watched for are the ones the grid will show.
-const content = JSON.parse(readFileSync(join(dist, 'assets/data.json'), 'utf8'));
+const content = JSON.parse(readFileSync(join(root, 'assets/data.json.txt'), 'utf8'));
 const sections = {
   vocabulary: content.vocabulary.map((c) => c.categoryName),
   phrases: content.phrases.map((c) => c.categoryName),
@@ -89,7 +89,7 @@ function installWatch() {
         // The asset read this showing made, to split the time into fetch and the rest.
         const read = performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('/assets/data.json') && e.startTime >= armedAt)
+          .filter((e) => /\/data\.json\.[0-9a-f]+\.txt$/.test(e.name) && e.startTime >= armedAt)
           .pop();
         return {
           spinner,

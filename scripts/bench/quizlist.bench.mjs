@@ -18,7 +18,7 @@ if (process.env.BENCH_EXPORT || !existsSync(join(dist, 'index.html'))) {
   exportWeb(root);
 }
 
-const content = JSON.parse(readFileSync(join(dist, 'assets/data.json'), 'utf8'));
+const content = JSON.parse(readFileSync(join(root, 'assets/data.json.txt'), 'utf8'));
 const testCount = Math.ceil(content.vocabulary.flatMap((c) => c.questions).length / 15);
 
 // Runs in the page before the app: times, with the page's own clock, when the spinner is added

@@ -3,7 +3,6 @@
 // (unthrottled and with the CPU 4× slower), long tasks during load; then the figures of 30 runs.
 // Prints figures only.
 //   npm run bench:web [-- loads]   BENCH_RUNS=0 skips the runs
-import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,11 +24,7 @@ const blankDist = join(root, `${process.env.WEB_DIST ?? 'dist'}-blank`);
 
 exportWeb(root);
 rmSync(blankDist, { recursive: true, force: true });
-execSync(`npx expo export --platform web --output-dir "${blankDist}"`, {
-  cwd: blankDir,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-});
+exportWeb(root, { cwd: blankDir, outDir: blankDist });
 
 /** Gzipped size of the scripts the page names, and of every script chunk of the export. */
 function jsSizes(dist) {
@@ -98,10 +93,10 @@ try {
   console.log(`${''.padEnd(34)}${'app'.padStart(9)}${'blank'.padStart(9)}  ratio  target`);
   for (const [name, value, unit, target] of rows) {
     const [a, b] = [value('app'), value('blank')];
-    const ratio = b > 0 ? a / b : Infinity;
+    const ratio = b > 0 ? `×${(a / b).toFixed(2)}` : a > 0 ? 'blank 0' : '–';
     console.log(
       `${name.padEnd(34)}${a.toFixed(1).padStart(9)}${b.toFixed(1).padStart(9)} ${unit.padEnd(3)}` +
-        `${`×${ratio.toFixed(2)}`.padStart(6)}  ≤ ×${target}`,
+        `${ratio.padStart(7)}  ≤ ×${target}`,
     );
   }
   if (RUNS > 0) {

@@ -7,6 +7,11 @@ import { nativeDriver } from '@/app/core/animation';
 import { navigation } from '@/app/core/navigation';
 
 const CLOSE_DRAG = 80;
+/**
+ * A sheet takes no tap this long after it opens: a quick second tap meant for the button that
+ * opened it (the run's last Next, where Continue now sits) would otherwise skip the result.
+ */
+export const SHEET_ARMING_MS = 400;
 
 type Props = {
   children: ReactNode;
@@ -22,6 +27,11 @@ type Props = {
 export function BottomSheet({ children, testID, onDismiss }: Props) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(0));
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), SHEET_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -45,7 +55,8 @@ export function BottomSheet({ children, testID, onDismiss }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    // Until armed the screen itself takes the taps, so none reaches the screen below either.
+    <View style={styles.screen} pointerEvents={armed ? 'auto' : 'box-only'}>
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"

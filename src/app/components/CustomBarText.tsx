@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = { text: string };
 
@@ -15,5 +16,5 @@ export function CustomBarText({ text }: Props) {
 
 const styles = StyleSheet.create({
   // 22 is the Material 3 top-bar title size (Paper's Appbar uses it too).
-  title: { color: Colors.textGrey, fontSize: 22, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  title: { color: Colors.textGrey, fontSize: 22, fontWeight: '700', fontFamily: Fonts.bold },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { tr } from '@/locale/tr';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = { onPressed: () => void };
 
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The same bold label as the run's next button: both say "Continue".
-  label: { color: Colors.white, fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  label: { color: Colors.white, fontSize: 16, fontWeight: '700', fontFamily: Fonts.bold },
 });

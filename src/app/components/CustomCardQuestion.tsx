@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext } from '@/app/core/bindings';
 import { registry } from '@/app/core/registry';
 import { AppController } from '@/app/services/AppController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = { text: string; isListening: boolean; isRtl: boolean };
 
@@ -28,7 +29,7 @@ export function CustomCardQuestion({ text, isListening, isRtl }: Props) {
           android_ripple={{ borderless: true, radius: 24 }}
           style={styles.speaker}
         >
-          <MaterialIcons name="volume-up" size={26} color={Colors.accent} />
+          <Icon name="volume-up" size={26} color={Colors.accent} />
         </Pressable>
       ) : (
         <Text style={[styles.text, isRtl && styles.rtl]}>{text}</Text>
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     color: Colors.textGrey,
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     textAlign: 'center',
   },
   rtl: { writingDirection: 'rtl' },

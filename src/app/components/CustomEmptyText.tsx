@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { tr } from '@/locale/tr';
+import { Fonts } from '@/app/constants/fonts';
 
 /** A list that loaded with nothing in it: a short line instead of a blank body. */
 export function CustomEmptyText() {
@@ -14,5 +15,5 @@ export function CustomEmptyText() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
+  text: { fontSize: 16, color: Colors.textGrey, fontFamily: Fonts.regular },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { tr } from '@/locale/tr';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = { onRetry: () => void; testID?: string };
 
@@ -25,7 +26,7 @@ export function CustomErrorRetry({ onRetry, testID = 'retry-button' }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
+  error: { fontSize: 16, color: Colors.textGrey, fontFamily: Fonts.regular },
   button: {
     minWidth: 160,
     height: 40,
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: Colors.lightGrey },
-  label: { color: Colors.accent, fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  label: { color: Colors.accent, fontSize: 16, fontWeight: '700', fontFamily: Fonts.bold },
 });

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 
 import { LinearProgress } from './LinearProgress';
+import { Icon } from '@/app/components/Icon';
 
 type Props = { progress: number; closeAction: () => void };
 
@@ -20,7 +20,7 @@ export function CustomHeader({ progress, closeAction }: Props) {
         android_ripple={{ borderless: true, radius: 22 }}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={26} color={Colors.grey} />
+        <Icon name="close" size={26} color={Colors.grey} />
       </Pressable>
       <View style={styles.progress}>
         <LinearProgress value={progress} color={Colors.green} trackColor={Colors.lightGrey} />

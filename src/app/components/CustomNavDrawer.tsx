@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,11 +12,12 @@ import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/routes/screens';
 import { tr } from '@/locale/tr';
+import { Icon, type IconName } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 /** Windows this wide (tablets, desktops) get no share entry. */
 const SHARE_MAX_WIDTH = 600;
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
 type Entry = { key: string; icon: IconName; onTap: () => void };
 
 type Props = { closeDrawer: () => void };
@@ -73,7 +73,9 @@ export function CustomNavDrawer({ closeDrawer }: Props) {
         </Fragment>
       ))}
       {width < SHARE_MAX_WIDTH ? (
-        <DrawerEntry entry={{ key: 'share-app', icon: 'share', onTap: () => shareApp(shareText) }} />
+        <DrawerEntry
+          entry={{ key: 'share-app', icon: 'share', onTap: () => shareApp(shareText) }}
+        />
       ) : null}
     </ScrollView>
   );
@@ -88,7 +90,7 @@ function DrawerEntry({ entry }: { entry: Entry }) {
       android_ripple={{ color: Colors.lightGrey }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialIcons name={entry.icon} size={24} color={Colors.textGrey} aria-hidden />
+      <Icon name={entry.icon} size={24} color={Colors.textGrey} aria-hidden />
       <Text style={styles.label}>{tr(entry.key)}</Text>
     </Pressable>
   );
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { color: Colors.red, fontSize: 24, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  title: { color: Colors.red, fontSize: 24, fontWeight: '700', fontFamily: Fonts.bold },
   entry: {
     minHeight: 56,
     flexDirection: 'row',
@@ -130,6 +132,6 @@ const styles = StyleSheet.create({
     gap: 32,
   },
   pressed: { backgroundColor: Colors.background },
-  label: { fontSize: 16, color: Colors.black, fontFamily: 'Roboto_500Medium', flexShrink: 1 },
+  label: { fontSize: 16, color: Colors.black, fontFamily: Fonts.medium, flexShrink: 1 },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: Colors.lightGrey },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useObtain } from '@/app/core/bindings';
 import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = { selectedAnswer: string; isEnabled: boolean; onPressed: () => void };
 
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  label: { fontSize: 16, fontWeight: '700', fontFamily: Fonts.bold },
 });

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { useObtain } from '@/app/core/bindings';
 import { StyleController } from '@/app/services/StyleController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 type Props = {
   text: string;
@@ -48,7 +49,7 @@ export function CustomOptionButton({
       >
         {text}
       </Text>
-      <MaterialIcons
+      <Icon
         testID={`check-${text}`}
         name="check-circle"
         size={24}
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.grey,
     overflow: 'hidden',
   },
-  label: { flex: 1, fontSize: 16, fontFamily: 'Roboto_400Regular', marginRight: 8 },
+  label: { flex: 1, fontSize: 16, fontFamily: Fonts.regular, marginRight: 8 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomBarText } from '@/app/components/CustomBarText';
 import { Colors } from '@/app/constants/colors';
+import { Icon } from '@/app/components/Icon';
 
 type Props = {
   title: string;
@@ -28,7 +28,7 @@ export function CustomTopBar({ title, icon, label, onPress, testID, expanded }: 
         style={styles.button}
         hitSlop={8}
       >
-        <MaterialIcons name={icon} size={24} color={Colors.black} aria-hidden />
+        <Icon name={icon} size={24} color={Colors.black} aria-hidden />
       </Pressable>
       <View style={styles.title}>
         <CustomBarText text={title} />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -26,7 +26,10 @@ describe('LearnGridItem', () => {
     [NaN, 0, '0%'],
   ])('score %p fills the bar to %i', (score, now, width) => {
     render(<LearnGridItem icon="pets" title="Animals" score={score} onTap={() => {}} />);
-    const bar = screen.getByRole('progressbar');
+    // The tile and its bar are named by the score the bar shows.
+    const name = `Animals, ${now} % learned`;
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    const bar = screen.getByRole('progressbar', { name });
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(Colors.lightGrey);
     const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
@@ -60,5 +63,38 @@ describe('CustomGridItem', () => {
     });
     fireEvent.press(title);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tile titles', () => {
+  /** Lays the tile out `width` wide and its title `titleWidth` wide, as the web measures them. */
+  function layOut(width: number, titleWidth: number) {
+    const layout = (w: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: w, height: 40 } },
+    });
+    act(() => fireEvent(screen.getByRole('button'), 'layout', layout(width)));
+    act(() => fireEvent(screen.getByText('Technology'), 'layout', layout(titleWidth)));
+  }
+  const fontSize = () => StyleSheet.flatten(screen.getByText('Technology').props.style).fontSize;
+
+  it('shrink until their longest word fits the tile, and only then', () => {
+    render(<CustomGridItem title="Technology" onTap={() => {}} />);
+    expect(fontSize()).toBe(16);
+    // A third of a 320-wide window leaves 72 for a word that is 84 wide at full size.
+    layOut(80, 84);
+    expect(fontSize()).toBeCloseTo((16 * 72) / 84, 1);
+    expect(fontSize()).toBeLessThanOrEqual((16 * 72) / 84);
+    // Once it fits the size stays.
+    const fitted = fontSize();
+    layOut(80, 72);
+    expect(fontSize()).toBe(fitted);
+  });
+
+  it('keep the full size when the word fits, and never go below 10', () => {
+    render(<CustomGridItem title="Technology" onTap={() => {}} />);
+    layOut(120, 84);
+    expect(fontSize()).toBe(16);
+    layOut(30, 84);
+    expect(fontSize()).toBe(10);
   });
 });

@@ -6,6 +6,8 @@ type Props = {
   color: string;
   trackColor: string;
   height?: number;
+  /** What the bar measures, for screen readers ("Greetings, 41 % learned"). */
+  label?: string;
 };
 
 /** Clamps a ratio to 0..1; NaN counts as empty. */
@@ -14,13 +16,19 @@ export function clampRatio(value: number): number {
   return Math.min(value, 1);
 }
 
+/** A ratio as a whole percentage, the way screen readers hear it: "41 %". */
+export function percentText(value: number): string {
+  return `${Math.round(clampRatio(value) * 100)} %`;
+}
+
 /** A determinate horizontal progress bar. */
-export function LinearProgress({ value, color, trackColor, height = 6 }: Props) {
+export function LinearProgress({ value, color, trackColor, height = 6, label }: Props) {
   const ratio = clampRatio(value);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label ?? `Progress, ${percentText(ratio)}`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(ratio * 100)}

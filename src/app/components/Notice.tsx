@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/app/constants/colors';
 import { nativeDriver } from '@/app/core/animation';
 import { notices as appNotices, type NoticeService } from '@/app/services/NoticeService';
+import { Fonts } from '@/app/constants/fonts';
 
 // Clear of the home screen's bottom bar and of the runs' next button.
 const LIFT = 72;
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { color: Colors.white, fontSize: 14, lineHeight: 20, fontFamily: 'Roboto_400Regular' },
+  text: { color: Colors.white, fontSize: 14, lineHeight: 20, fontFamily: Fonts.regular },
 });

@@ -24,12 +24,18 @@ describe('ProgressBarResult', () => {
     render(<ProgressBarResult value={value} />);
     expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
 
-    const ring = screen.getByRole('progressbar');
+    // Named for screen readers by what it shows.
+    const ring = screen.getByRole('progressbar', { name: `The result, ${now} %` });
     expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now });
     const arc = screen.getByTestId('ring-arc');
     expect(arc.props.stroke.payload).toBe(argb(color));
     const [dash, circumference] = arc.props.strokeDasharray.map(Number);
     expect(dash / circumference).toBeCloseTo(value, 6);
+  });
+
+  it('takes the name it is given', () => {
+    render(<ProgressBarResult value={0.5} label="Matching, 50 %" />);
+    expect(screen.getByRole('progressbar', { name: 'Matching, 50 %' })).toBeOnTheScreen();
   });
 
   it('an empty result draws only the pale track', () => {

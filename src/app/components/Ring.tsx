@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { clampRatio } from './LinearProgress';
+import { clampRatio, percentText } from './LinearProgress';
 
 type Props = {
   size: number;
@@ -11,11 +11,13 @@ type Props = {
   value: number;
   color: string;
   trackColor: string;
+  /** What the ring measures, for screen readers ("English / French, 66 %"). */
+  label?: string;
   children?: ReactNode;
 };
 
 /** A determinate circular progress ring with its children centred over it. */
-export function Ring({ size, strokeWidth, value, color, trackColor, children }: Props) {
+export function Ring({ size, strokeWidth, value, color, trackColor, label, children }: Props) {
   const ratio = clampRatio(value);
   const centre = size / 2;
   const radius = (size - strokeWidth) / 2;
@@ -24,6 +26,7 @@ export function Ring({ size, strokeWidth, value, color, trackColor, children }: 
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label ?? `Progress, ${percentText(ratio)}`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(ratio * 100)}

@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { inertProps } from '@/app/core/a11y';
 import { nativeDriver } from '@/app/core/animation';
+import { navigation } from '@/app/core/navigation';
 
 const EDGE = 20;
 const DURATION = 220;
@@ -39,6 +41,40 @@ export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: P
   useEffect(() => {
     latest.current = { onOpen, onClose, width };
   });
+  const panelRef = useRef<View>(null);
+
+  // An open drawer is a step of the back stack, which the web's history follows.
+  useEffect(() => navigation.drawerChanged(), [open]);
+
+  // On the web the open drawer holds the keyboard: focus moves into it, Tab cycles through its
+  // entries, and on closing focus goes back where it was (the menu button).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (!panel) return;
+    const before = document.activeElement as HTMLElement | null;
+    const focusables = () =>
+      Array.from(panel.querySelectorAll<HTMLElement>('[tabindex]')).filter(
+        (el) => el.tabIndex >= 0,
+      );
+    focusables()[0]?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const list = focusables();
+      const active = document.activeElement;
+      const edge = event.shiftKey ? list[0] : list[list.length - 1];
+      if (list.length > 0 && (active === edge || !panel.contains(active))) {
+        event.preventDefault();
+        (event.shiftKey ? list[list.length - 1] : list[0]).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      const active = document.activeElement;
+      if (!active || active === document.body || panel.contains(active)) before?.focus();
+    };
+  }, [open]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -93,7 +129,10 @@ export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: P
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={styles.root}>
-      {children}
+      {/* The web's keyboard would otherwise Tab out of the open drawer into the screen. */}
+      <View style={styles.root} {...(Platform.OS === 'web' ? inertProps(open) : null)}>
+        {children}
+      </View>
       {hidden && Platform.OS !== 'web' ? (
         <View style={styles.edge} {...edgeDrag.panHandlers} />
       ) : null}
@@ -101,14 +140,17 @@ export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: P
         pointerEvents={open ? 'auto' : 'none'}
         style={[styles.scrim, { opacity: progress }, hidden && styles.gone]}
       >
+        {/* Out of the Tab order: the keyboard closes the drawer with Escape. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close drawer"
+          focusable={false}
           onPress={onClose}
         />
       </Animated.View>
       <Animated.View
+        ref={panelRef}
         aria-hidden={!open}
         style={[styles.panel, { width, transform: [{ translateX }] }, hidden && styles.gone]}
         {...panelDrag.panHandlers}

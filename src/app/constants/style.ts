@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { Fonts } from '@/app/constants/fonts';
 
 /** Shared text styles: the titles of tiles, quiz modes and tests. */
 export const AppStyle: { CustomMainTextStyle: TextStyle } = {
@@ -9,6 +10,6 @@ export const AppStyle: { CustomMainTextStyle: TextStyle } = {
     fontSize: 16,
     fontWeight: '700',
     // Each Roboto weight is loaded as its own family, so the bold face is named explicitly.
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
   },
 };

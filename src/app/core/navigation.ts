@@ -34,6 +34,7 @@ export class NavigationService {
   private namedRoutes: readonly NamedRoute[] = [];
   // Set by a push until the stack reports it, so a second request in the same tick sees it.
   private pendingTop: string | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly reg: Registry = registry) {
     reg.setRouteSource(() => this.topRoute()?.key);
@@ -91,6 +92,29 @@ export class NavigationService {
     return false;
   }
 
+  /** How many steps back() can take now: the screens above the first, and an open drawer on top. */
+  backDepth(): number {
+    const top = this.topRoute();
+    if (!top) return 0;
+    const drawerOpen = this.drawers.get(top.key)?.isOpen() === true;
+    return this.stackNames().length - 1 + (drawerOpen ? 1 : 0);
+  }
+
+  /** Hears every settled change of the stack and every drawer that opens or closes. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A drawer opened or closed. */
+  drawerChanged(): void {
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
   registerDrawer(routeKey: string, handle: DrawerHandle): () => void {
     this.drawers.set(routeKey, handle);
     return () => {
@@ -115,6 +139,7 @@ export class NavigationService {
       }
     }
     this.knownKeys = keys;
+    this.notify();
   }
 }
 

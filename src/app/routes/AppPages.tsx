@@ -1,24 +1,39 @@
 import type { ComponentType } from 'react';
 
-import { PendingPage } from '@/app/components/PendingPage';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomePage } from '@/app/modules/home/HomePage';
 import { QuizBinding } from '@/app/modules/quiz/QuizBinding';
 import { TestsBinding } from '@/app/modules/tests/TestsBinding';
-import { TestsPage } from '@/app/modules/tests/TestsPage';
-import { TestsResultSheet } from '@/app/modules/tests/TestsResultSheet';
 import { VocabularyBinding } from '@/app/modules/vocabulary/VocabularyBinding';
-import { VocabularyPage } from '@/app/modules/vocabulary/VocabularyPage';
-import { tr } from '@/locale/tr';
 
+import { lazyPage } from './lazyPage';
 import { Screens } from './screens';
+
+/**
+ * Screens other than the home screen load on demand, each in a chunk of its own on the web;
+ * `prefetchScreens` fetches them all once the first screen is up, so no tap waits for one.
+ */
+const AlphabetsPage = lazyPage(
+  () => import('@/app/modules/alphabets/AlphabetsPage'),
+  'AlphabetsPage',
+);
+const GuessingPage = lazyPage(() => import('@/app/modules/guessing/GuessingPage'), 'GuessingPage');
+const LinkingPage = lazyPage(() => import('@/app/modules/linking/LinkingPage'), 'LinkingPage');
+const PrivacyPage = lazyPage(() => import('@/app/modules/privacy/PrivacyPage'), 'PrivacyPage');
+const QuizPage = lazyPage(() => import('@/app/modules/quiz/QuizPage'), 'QuizPage');
+const QuizListPage = lazyPage(() => import('@/app/modules/quizlist/QuizListPage'), 'QuizListPage');
+const TestsPage = lazyPage(() => import('@/app/modules/tests/TestsPage'), 'TestsPage');
+const TestsResultSheet = lazyPage(
+  () => import('@/app/modules/tests/TestsResultSheet'),
+  'TestsResultSheet',
+);
+const VocabularyPage = lazyPage(
+  () => import('@/app/modules/vocabulary/VocabularyPage'),
+  'VocabularyPage',
+);
 
 export type Binding = { dependencies(): void };
 export type PageEntry = { name: string; page: ComponentType; binding: Binding };
-
-function QuizPage() {
-  return <PendingPage title={tr('tests')} />;
-}
 
 /** The named route table: installed with the root, opened by name only. */
 export class AppPages {
@@ -30,14 +45,6 @@ export class AppPages {
   ];
 }
 
-function GuessingPage() {
-  return <PendingPage title={tr('guess')} />;
-}
-
-function LinkingPage() {
-  return <PendingPage title={tr('matching-quiz')} />;
-}
-
 /** Every screen the app opens, by its route name. */
 export const screenTable: readonly { name: string; page: ComponentType; sheet?: boolean }[] = [
   { name: Screens.root, page: HomePage },
@@ -46,6 +53,9 @@ export const screenTable: readonly { name: string; page: ComponentType; sheet?: 
   { name: Screens.TestsPage, page: TestsPage },
   { name: Screens.TestsResultSheet, page: TestsResultSheet, sheet: true },
   { name: Screens.QuizPage, page: QuizPage },
+  { name: Screens.QuizListPage, page: QuizListPage },
   { name: Screens.GuessingPage, page: GuessingPage },
   { name: Screens.LinkingPage, page: LinkingPage },
+  { name: Screens.AlphabetsPage, page: AlphabetsPage },
+  { name: Screens.PrivacyPage, page: PrivacyPage },
 ];

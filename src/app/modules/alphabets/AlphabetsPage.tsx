@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,8 @@ import { AppController } from '@/app/services/AppController';
 import { tr } from '@/locale/tr';
 
 import { AlphabetsController } from './AlphabetsController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 export type AlphabetsParams = { alphabetItems?: Item[] };
 
@@ -74,7 +75,7 @@ export function AlphabetsPage() {
           hitSlop={8}
           onPress={() => alphabetsController.close()}
         >
-          <MaterialIcons name="close" size={26} color={Colors.black} aria-hidden />
+          <Icon name="close" size={26} color={Colors.black} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -128,7 +129,7 @@ function Letter({ item, onSpeak, onContinue }: LetterProps) {
         style={styles.round}
         onPress={() => onSpeak(item.answer)}
       >
-        <MaterialIcons name="volume-up" size={30} color={Colors.accent} aria-hidden />
+        <Icon name="volume-up" size={30} color={Colors.accent} aria-hidden />
       </Pressable>
       <CustomButton onPressed={onContinue} />
     </View>
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     fontSize: 96,
     color: Colors.black,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     textAlign: 'center',
   },
   round: {
@@ -190,6 +191,6 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
   },
 });

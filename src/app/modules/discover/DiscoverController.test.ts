@@ -1,8 +1,9 @@
 import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
+import type { FullScreenAd } from '@/app/platform/ads/types';
 import { makeCategory, makeDataJson } from '@/test/content';
-import { installFakes, type Fakes } from '@/test/fakes';
+import { installFakes, type FakeOptions, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
 
 import { DiscoverController } from './DiscoverController';
@@ -10,8 +11,12 @@ import { DiscoverController } from './DiscoverController';
 let fakes: Fakes;
 let stack: ReturnType<typeof installFakeStack>;
 
-function setUp(store: Record<string, string> = {}, dataJson = makeDataJson()) {
-  fakes = installFakes({ dataJson, store });
+function setUp(
+  store: Record<string, string> = {},
+  dataJson = makeDataJson(),
+  options: FakeOptions = {},
+) {
+  fakes = installFakes({ ...options, dataJson, store });
   registry.clear();
   stack = installFakeStack();
   const c = registry.put(DiscoverController);
@@ -95,8 +100,8 @@ describe('loading a section', () => {
   });
 
   it('fails on a broken asset without marking it loaded, and tries again next time', async () => {
-    const c = setUp({}, '{"vocabulary": [], "phrases": []}');
-    const failed = expect(c.loadDataOneTime('vocabulary')).rejects.toThrow('alphabets: missing');
+    const c = setUp({}, '{"vocabulary": [], "phrases": [], "alphabets": []');
+    const failed = expect(c.loadDataOneTime('vocabulary')).rejects.toThrow('invalid JSON');
     await jest.advanceTimersByTimeAsync(2000);
     await failed;
     expect([c.isDataLoaded, c.learnCategories, c.alphabetItems]).toEqual([false, [], []]);
@@ -105,17 +110,46 @@ describe('loading a section', () => {
     expect(fakes.assetReads).toHaveLength(2);
   });
 
-  it('keeps the latest of two overlapping loads', async () => {
-    const c = setUp({ 'tavelin-score-phrases-0-0': '0.9' });
+  it.each([
+    ['missing', undefined],
+    ['not a list', { a: 'A' }],
+    ['holding a broken letter', [{ questionText: 'a', answer: 'A' }, { questionText: 'b' }]],
+  ])('loads the sections when the alphabet is %s, holding no letters', async (_, alphabets) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const c = setUp();
+    await load(c, 'phrases');
+    expect(c.alphabetItems).toHaveLength(2);
+    // The letters of an earlier read do not outlive a read that found them broken.
+    fakes.dataJson = JSON.stringify({ ...JSON.parse(makeDataJson()), alphabets });
+    expect((await load(c, 'vocabulary')).map((x) => x.categoryName)).toEqual(['v0', 'v1', 'v2']);
+    expect([c.isDataLoaded, c.loadedSection, c.alphabetItems]).toEqual([true, 'vocabulary', []]);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['first', [0, 1]],
+    ['last', [1, 0]],
+  ])('keeps the latest of two overlapping loads when the first ends %s', async (_, order) => {
+    const c = setUp({ 'tavelin-score-phrases-0-0': '0.9' }, makeDataJson(), {
+      holdAssets: true,
+    });
     const vocabulary = c.loadDataOneTime('vocabulary');
     await jest.advanceTimersByTimeAsync(500);
     const phrases = c.loadDataOneTime('phrases');
     await jest.advanceTimersByTimeAsync(2000);
-    await Promise.all([vocabulary, phrases]);
-    expect(c.loadedSection).toBe('phrases');
+    const reads = [...fakes.heldAssetReads];
+    for (const i of order) {
+      reads[i].finish();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect((await vocabulary).map((x) => x.categoryName)).toEqual(['v0', 'v1', 'v2']);
+    await phrases;
+    expect([c.loadedSection, c.modeCount, c.isDataLoaded]).toEqual(['phrases', 3, true]);
     expect(c.learnCategories.map((x) => x.categoryName)).toEqual(['p0', 'p1']);
-    expect(c.categoryAverages.get(0)).toBe(0.3);
-    expect(c.categoryAverages.has(2)).toBe(false);
+    expect([...c.categoryAverages]).toEqual([
+      [0, 0.3],
+      [1, 0],
+    ]);
   });
 });
 
@@ -210,9 +244,6 @@ describe('building a run', () => {
     expect(new Set(c.rightCards)).toEqual(new Set(c.leftCards));
     expect(c.rightCards).not.toEqual(c.leftCards);
     expect(stack.names()).toEqual(['/', '/VocabularyPage', '/LinkingPage']);
-    // Pairs left over from a game left by the back action stay in the next one.
-    c.startQuiz(3);
-    expect([c.leftCards.length, c.rightCards.length, c.pairCount]).toEqual([12, 12, 12]);
   });
 
   it('matches all the pairs a small category has', () => {
@@ -307,20 +338,21 @@ describe('playing a run', () => {
     c.startQuiz(0);
     await play(c, 1);
     const show = jest.fn();
-    fakes.pendingAds[0].resolve({ show });
+    const ad: FullScreenAd = { show };
+    fakes.pendingAds[0].resolve(ad);
     await Promise.resolve();
     c.finishQuiz(1);
     c.finishQuiz(1);
     expect(show).toHaveBeenCalledTimes(1);
     expect(stack.names().at(-1)).toBe('/TestsResultSheet');
-    c.interstitialAd!.onDismissed!();
+    ad.onDismissed!();
     expect(stack.names().at(-1)).toBe('/VocabularyPage');
   });
 
   it('logs a failed ad load and goes on without it', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const c = setUp();
-    c.loadInterstitialAd('unit', 1);
+    c.loadInterstitialAd('unit');
     fakes.pendingAds[0].reject(new Error('no fill'));
     await Promise.resolve();
     await Promise.resolve();

@@ -14,6 +14,7 @@ import { services } from '@/app/platform/services';
 import { Screens } from '@/app/routes/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
+import { InterstitialSlot } from '@/app/services/InterstitialSlot';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 
@@ -43,7 +44,8 @@ export class DiscoverController extends Controller {
   modeCount = 4;
   matchedCount = 0;
   pairCount = 0;
-  interstitialAd: FullScreenAd | undefined;
+  /** The runs and the guessing game share one interstitial. */
+  private readonly interstitial = new InterstitialSlot();
   isGuessingDone = false;
   leftCards: MatchModel[] = [];
   rightCards: MatchModel[] = [];
@@ -71,7 +73,14 @@ export class DiscoverController extends Controller {
       this.learnCategories = categories;
       this.alphabetItems = [];
     }
-    const alphabet = readAlphabet(doc);
+    // A broken alphabet must not take the grids down: the walkthrough, finding no letters,
+    // reads them itself and shows its own error.
+    let alphabet: Item[] = [];
+    try {
+      alphabet = readAlphabet(doc);
+    } catch (error) {
+      console.debug(`Failed to read the alphabet: ${(error as Error).message}`);
+    }
     if (load === this.assetLoads) this.alphabetItems = alphabet;
     return categories;
   }
@@ -140,9 +149,10 @@ export class DiscoverController extends Controller {
     this.quizMode = mode;
     this.scoreKey = scoreKey(this.section, this.categoryIndex, mode, this.scoreKey);
     if (mode === 3) {
-      for (const q of questions.slice(0, MATCH_PAIRS)) {
-        this.leftCards.push(new MatchModel(q.questionText, q.answer));
-      }
+      // A game left by the back action keeps its pairs; they must not join the new game.
+      this.leftCards = questions
+        .slice(0, MATCH_PAIRS)
+        .map((q) => new MatchModel(q.questionText, q.answer));
       this.rightCards = [...this.leftCards];
       shuffle(this.leftCards, this.random);
       shuffle(this.rightCards, this.random);
@@ -214,7 +224,7 @@ export class DiscoverController extends Controller {
     } catch (error) {
       console.debug(`Failed to store the score: ${(error as Error).message}`);
     }
-    this.requestInterstitial(() => AdHelper.interstitialAdUnitId, 1);
+    this.requestInterstitial(() => AdHelper.interstitialAdUnitId);
     this.update();
     navigation.open(Screens.TestsResultSheet);
   }
@@ -225,11 +235,8 @@ export class DiscoverController extends Controller {
     this.isFinishing = true;
     this.isGuessingDone = false;
     this.guessIndex = 0;
-    if (!this.interstitialAd) {
-      this.openDetails(tab);
-      return;
-    }
-    this.interstitialAd.show();
+    // Whichever flow fetched the held ad, this flow's tab follows it.
+    this.interstitial.showOrGoOn(() => this.openDetails(tab));
   }
 
   /** The run screen's close action: nothing is stored. */
@@ -239,23 +246,65 @@ export class DiscoverController extends Controller {
     this.openDetails(1);
   }
 
-  loadInterstitialAd(unitId: string, tab: number): void {
-    services.ads.loadInterstitial(unitId).then(
-      (ad) => {
-        ad.onDismissed = () => this.openDetails(tab);
-        this.interstitialAd = ad;
-      },
-      (error: Error) => console.debug(`Failed to load an interstitial ad: ${error.message}`),
-    );
+  /** The guessing card on screen; none once the game has no card at its position. */
+  get guessPair(): MatchModel | undefined {
+    return this.categoryPairs[this.guessIndex];
+  }
+
+  /**
+   * The guessing screen opens where the game stands, unless that position lies beyond the open
+   * category's cards (kept from a bigger one): then it starts at the first card.
+   */
+  beginGuessing(): void {
+    if (this.guessIndex >= 0 && this.guessIndex < this.categoryPairs.length) return;
+    this.guessIndex = 0;
+    this.isGuessingDone = false;
+  }
+
+  /** The guessing game's continue step: the next card, or the end view after the last. */
+  continueGuessing(): void {
+    const n = this.categoryPairs.length;
+    if (this.guessIndex < n - 1) {
+      this.guessIndex += 1;
+      this.update();
+      // Three cards before the end there is time to load the ad shown at Finish.
+      if (this.guessIndex === n - 3) {
+        this.requestInterstitial(() => AdHelper.guessingInterstitialAdUnitId);
+      }
+      return;
+    }
+    this.isGuessingDone = true;
+    this.update();
+  }
+
+  /** The guessing screen's close action: the game starts over next time. */
+  closeGuessing(): void {
+    this.isGuessingDone = false;
+    this.guessIndex = 0;
+    this.update();
+    navigation.back();
+  }
+
+  /** The ad held for the end of the next run or game; none once shown. */
+  get interstitialAd(): FullScreenAd | undefined {
+    return this.interstitial.ad;
+  }
+
+  loadInterstitialAd(unitId: string): void {
+    this.interstitial.load(unitId);
   }
 
   /** Requests an ad for a role; where the platform has no ad units that is a debug line. */
-  requestInterstitial(unit: () => string, tab: number): void {
+  requestInterstitial(unit: () => string): void {
     try {
-      this.loadInterstitialAd(unit(), tab);
+      this.loadInterstitialAd(unit());
     } catch (error) {
       console.debug(`Failed to load an interstitial ad: ${(error as Error).message}`);
     }
+  }
+
+  override onClose(): void {
+    this.interstitial.close();
   }
 
   private openDetails(tab: number): void {

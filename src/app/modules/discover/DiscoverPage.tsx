@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BannerPlace } from '@/app/components/BannerPlace';
+import { CustomEmptyText } from '@/app/components/CustomEmptyText';
+import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { LearnGridItem } from '@/app/components/LearnGridItem';
 import { Colors } from '@/app/constants/colors';
 import { iconFor } from '@/app/constants/icons';
@@ -18,7 +21,7 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const latest = useRef(0);
 
-  useDrawn(() => {
+  const startLoad = () => {
     // Only the latest load of this grid is drawn; an older one that ends late is dropped.
     const call = (latest.current += 1);
     setLoad((previous) => (previous.state === 'done' ? previous : { state: 'loading' }));
@@ -31,7 +34,8 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
         if (call === latest.current) setLoad({ state: 'failed' });
       },
     );
-  });
+  };
+  useDrawn(startLoad);
 
   if (load.state === 'loading') {
     return (
@@ -40,27 +44,18 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
       </View>
     );
   }
-  if (load.state === 'failed') {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.error}>Error</Text>
-      </View>
-    );
-  }
+  if (load.state === 'failed') return <CustomErrorRetry onRetry={startLoad} />;
   return (
     <View style={styles.column}>
-      {/* The banner's place. */}
-      <View style={styles.banner} />
-      <FlatList
-        data={load.categories}
-        numColumns={3}
-        // A section's grid is small: draw it whole in the first frame rather than in batches.
-        initialNumToRender={load.categories.length}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
-        renderItem={({ item, index }) => (
-          <View style={styles.cell}>
+      <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
+      {/* A section has a few dozen categories, drawn whole in the first frame: a plain scroll
+          view does that without a virtualised list's code on the first screen. */}
+      <ScrollView
+        contentContainerStyle={[styles.grid, load.categories.length === 0 && styles.fill]}
+      >
+        {load.categories.length === 0 ? <CustomEmptyText /> : null}
+        {load.categories.map((item, index) => (
+          <View key={index} style={styles.cell}>
             <LearnGridItem
               icon={iconFor(item.icon)}
               title={item.categoryName}
@@ -68,19 +63,18 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
               onTap={() => discoverController.goToDetailsScreen(section, item, index)}
             />
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
   // Three columns stay tile-sized on a wide window.
   column: { flex: 1, padding: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  banner: { height: 50, backgroundColor: Colors.background },
-  grid: { padding: 8 },
-  row: { gap: 0 },
+  grid: { padding: 8, flexDirection: 'row', flexWrap: 'wrap' },
+  // The "nothing here" line sits in the middle, as "Error" does.
+  fill: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   cell: { width: '33.333%', padding: 8 },
 });

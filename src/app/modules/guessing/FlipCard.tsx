@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { nativeDriver } from '@/app/core/animation';
+import { Fonts } from '@/app/constants/fonts';
 
 export const FLIP_MS = 500;
 export const CARD_SIZE = 200;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 22,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     textAlign: 'center',
   },
   frontText: { color: Colors.textGrey },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,8 @@ import { tr } from '@/locale/tr';
 
 import { FlipCard } from './FlipCard';
 import { GuessingController } from './GuessingController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 /** The flip-card game: every word of the open category, English first, French on the back. */
 export function GuessingPage() {
@@ -46,7 +47,7 @@ export function GuessingPage() {
           android_ripple={{ borderless: true, radius: 22 }}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color={Colors.grey} />
+          <Icon name="close" size={26} color={Colors.grey} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -67,13 +68,7 @@ export function GuessingPage() {
         ) : (
           <>
             <Text style={styles.hint}>{tr('flip-card')}</Text>
-            <MaterialIcons
-              name="360"
-              size={32}
-              color={Colors.accent}
-              style={styles.icon}
-              aria-hidden
-            />
+            <Icon name="360" size={32} color={Colors.accent} style={styles.icon} aria-hidden />
             <FlipCard
               front={pair?.promptText ?? ''}
               back={pair?.answerText ?? ''}
@@ -88,7 +83,7 @@ export function GuessingPage() {
               android_ripple={{ borderless: true, radius: 28 }}
               onPress={() => void appController.speak(pair?.answerText ?? '').catch(() => {})}
             >
-              <MaterialIcons name="volume-up" size={30} color={Colors.accent} />
+              <Icon name="volume-up" size={30} color={Colors.accent} />
             </Pressable>
             <Pressable
               testID="continue-button"
@@ -115,7 +110,7 @@ const styles = StyleSheet.create({
   hint: {
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     color: Colors.textGrey,
     textAlign: 'center',
   },
@@ -140,7 +135,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   finish: { marginTop: 20 },
-  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_500Medium' },
+  label: { color: Colors.white, fontSize: 16, fontFamily: Fonts.medium },
   banner: { marginTop: 15 },
   end: { alignItems: 'center' },
   gap20: { height: 20 },

@@ -1,17 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomNavDrawer } from '@/app/components/CustomNavDrawer';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors } from '@/app/constants/colors';
 import { ScreenRouteContext, useBound, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
+import { PracticePage } from '@/app/modules/practice/PracticePage';
 import { tr } from '@/locale/tr';
 
 import { HomeController, type SectionPage } from './HomeController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 const bottomItems = [
   { key: 'learn', icon: 'home' },
@@ -21,17 +24,15 @@ const bottomItems = [
 
 function SectionScreen({ page }: { page: SectionPage }) {
   if (page.kind === 'discover') return <DiscoverPage key={page.section} section={page.section} />;
-  return (
-    <View style={styles.center}>
-      <Text style={styles.placeholder}>{tr('tests')}</Text>
-    </View>
-  );
+  return <PracticePage />;
 }
 
 /** The first screen: the header, the shown section and the bottom bar, with the side drawer. */
 export function HomePage() {
   const homeController = useObtain(HomeController);
   useBound(homeController);
+  // As the screen's state is created; the controller keeps one for the whole app run.
+  useState(() => homeController.setUpAppOpenAd());
   const routeKey = useContext(ScreenRouteContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer handle reads the latest state without registering again on every change.
@@ -54,7 +55,7 @@ export function HomePage() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerContent={<View testID="home-drawer" style={styles.drawer} />}
+      drawerContent={<CustomNavDrawer closeDrawer={() => setDrawerOpen(false)} />}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <CustomTopBar
@@ -79,7 +80,7 @@ export function HomePage() {
                 style={styles.bottomItem}
                 onPress={() => homeController.onItemTapped(i)}
               >
-                <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
+                <Icon name={item.icon} size={24} color={color} aria-hidden />
                 <Text style={[styles.bottomLabel, { color }]}>{tr(item.key)}</Text>
               </Pressable>
             );
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontSize: 16, color: Colors.textGrey, fontFamily: 'Roboto_400Regular' },
+  placeholder: { fontSize: 16, color: Colors.textGrey, fontFamily: Fonts.regular },
   drawer: { flex: 1, backgroundColor: Colors.white },
   bottomBar: {
     height: 64,
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.lightGrey,
   },
   bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomLabel: { fontSize: 12, marginTop: 2, fontFamily: 'Roboto_500Medium' },
+  bottomLabel: { fontSize: 12, marginTop: 2, fontFamily: Fonts.medium },
 });

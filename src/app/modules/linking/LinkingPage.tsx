@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -27,6 +26,8 @@ import { tr } from '@/locale/tr';
 
 import { LinkingController } from './LinkingController';
 import { useCardDrag, type CardGesture } from './useCardDrag';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 export const CARD_WIDTH = 130;
 export const CARD_HEIGHT = 50;
@@ -70,7 +71,7 @@ export function LinkingPage() {
           android_ripple={{ borderless: true, radius: 22 }}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color={Colors.grey} />
+          <Icon name="close" size={26} color={Colors.grey} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   instruction: {
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     color: Colors.textGrey,
     textAlign: 'center',
     marginBottom: 16,
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 15,
     fontWeight: '700',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     color: Colors.textGrey,
     textAlign: 'center',
   },

@@ -23,6 +23,7 @@ import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
 
 import { QuizListController, type TestList } from './QuizListController';
+import { Fonts } from '@/app/constants/fonts';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: TestList };
 
@@ -168,5 +169,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
   rowTitle: { flex: 1 },
-  score: { fontSize: 12, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  score: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.bold },
 });

@@ -8,6 +8,7 @@ import { Screens } from '@/app/routes/screens';
 import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';
+import { Fonts } from '@/app/constants/fonts';
 
 /** The way into the flip-card guessing game. */
 export function FlipTab() {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  text: { fontSize: 16, fontWeight: '700', fontFamily: 'Roboto_700Bold', color: Colors.textGrey },
+  text: { fontSize: 16, fontWeight: '700', fontFamily: Fonts.bold, color: Colors.textGrey },
   button: {
     marginTop: 20,
     width: 200,
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Colors.white, fontSize: 16, fontFamily: 'Roboto_500Medium' },
+  label: { color: Colors.white, fontSize: 16, fontFamily: Fonts.medium },
 });

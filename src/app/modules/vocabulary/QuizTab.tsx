@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BannerPlace } from '@/app/components/BannerPlace';
+import { spaced } from '@/app/components/ProgressBarResult';
 import { Ring } from '@/app/components/Ring';
 import { Colors } from '@/app/constants/colors';
 import { AppStyle } from '@/app/constants/style';
@@ -8,6 +10,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { StyleController } from '@/app/services/StyleController';
 
 import { VocabularyController } from './VocabularyController';
+import { Fonts } from '@/app/constants/fonts';
 
 /** The quiz modes of the open section with their stored scores; a tap starts a run. */
 export function QuizTab() {
@@ -38,6 +41,7 @@ export function QuizTab() {
                 value={score}
                 color={style.getResultProgressBarColor(score)}
                 trackColor={Colors.lightGrey}
+                label={`Score, ${spaced(style.getProgressBarResultText(score))}`}
               >
                 <Text style={[styles.score, { color: style.getProgressBarResultTextColor(score) }]}>
                   {style.getProgressBarResultText(score)}
@@ -48,6 +52,7 @@ export function QuizTab() {
         })}
       </View>
       <View style={styles.gap} />
+      <BannerPlace field="categoryTestsBanner" testID="tests-banner" />
     </ScrollView>
   );
 }
@@ -78,6 +83,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   title: { flex: 1, textAlign: 'center' },
-  score: { fontSize: 12, fontWeight: '700', fontFamily: 'Roboto_700Bold' },
+  score: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.bold },
   gap: { height: 5 },
 });

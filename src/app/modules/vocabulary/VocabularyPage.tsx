@@ -1,10 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
+import { inertProps } from '@/app/core/a11y';
 import { useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/routes/screens';
@@ -14,9 +16,20 @@ import { FlipTab } from './FlipTab';
 import { QuizTab } from './QuizTab';
 import { VocabularyController } from './VocabularyController';
 import { WordsTab } from './WordsTab';
+import { Fonts } from '@/app/constants/fonts';
 
 const Tabs = createMaterialTopTabNavigator();
 const tabNames = ['words', 'quiz', 'flip'] as const;
+
+/** The tabs beside the shown one stay laid out for the swipe, but out of the keyboard's reach. */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.scene} {...inertProps(!focused)}>
+      {children}
+    </View>
+  );
+}
 
 /** The category detail screen: words, quiz modes and the guessing game, as swipeable tabs. */
 export function VocabularyPage() {
@@ -37,6 +50,7 @@ export function VocabularyPage() {
       />
       <Tabs.Navigator
         initialRouteName={initialTab}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           tabBarActiveTintColor: tabBar.selectedLabelColor,
           tabBarInactiveTintColor: tabBar.unselectedLabelColor,
@@ -45,7 +59,7 @@ export function VocabularyPage() {
             height: tabBar.indicatorThickness,
           },
           tabBarLabelStyle: {
-            fontFamily: 'Roboto_700Bold',
+            fontFamily: Fonts.bold,
             fontWeight: '700',
             textTransform: 'none',
             fontSize: 14,
@@ -64,4 +78,5 @@ export function VocabularyPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  scene: { flex: 1 },
 });

@@ -1,13 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BannerPlace } from '@/app/components/BannerPlace';
 import { Colors } from '@/app/constants/colors';
+import { pressedProps } from '@/app/core/a11y';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
 
 import { VocabularyController } from './VocabularyController';
+import { Icon } from '@/app/components/Icon';
+import { Fonts } from '@/app/constants/fonts';
 
 /** Every word of the open category, with speech and a favourite star. */
 export function WordsTab() {
@@ -30,35 +33,41 @@ export function WordsTab() {
       renderItem={({ item, index }) => {
         const favorite = favoriteFlags[index] === true;
         return (
-          <View style={styles.card} testID={`word-${index}`}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Speak ${item.answer}`}
-              testID={`speak-${index}`}
-              style={styles.iconButton}
-              onPress={() => void appController.speak(item.answer).catch(() => {})}
-            >
-              <MaterialIcons name="volume-up" size={24} color={Colors.accent} />
-            </Pressable>
-            <View style={styles.texts}>
-              <Text style={styles.prompt}>{item.questionText}</Text>
-              <Text style={styles.answer}>{item.answer}</Text>
+          <>
+            {/* The fourth word has the banner above it; shorter lists have none. */}
+            {index === 3 ? (
+              <BannerPlace field="learnBanner" style={styles.banner} testID="learn-banner" />
+            ) : null}
+            <View style={styles.card} testID={`word-${index}`}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Speak ${item.answer}`}
+                testID={`speak-${index}`}
+                style={styles.iconButton}
+                onPress={() => void appController.speak(item.answer).catch(() => {})}
+              >
+                <Icon name="volume-up" size={24} color={Colors.accent} />
+              </Pressable>
+              <View style={styles.texts}>
+                <Text style={styles.prompt}>{item.questionText}</Text>
+                <Text style={styles.answer}>{item.answer}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
+                {...pressedProps(favorite)}
+                testID={`star-${index}`}
+                style={styles.iconButton}
+                onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
+              >
+                <Icon
+                  name={favorite ? 'star' : 'star-border'}
+                  size={26}
+                  color={favorite ? Colors.gold : Colors.grey}
+                />
+              </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
-              aria-selected={favorite}
-              testID={`star-${index}`}
-              style={styles.iconButton}
-              onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
-            >
-              <MaterialIcons
-                name={favorite ? 'star' : 'star-border'}
-                size={26}
-                color={favorite ? Colors.gold : Colors.grey}
-              />
-            </Pressable>
-          </View>
+          </>
         );
       }}
     />
@@ -68,6 +77,7 @@ export function WordsTab() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 8, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  banner: { marginVertical: 4 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,14 +97,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.textGrey,
     textAlign: 'center',
-    fontFamily: 'Roboto_400Regular',
+    fontFamily: Fonts.regular,
   },
   answer: {
     fontSize: 16,
     color: Colors.black,
     textAlign: 'center',
     writingDirection: 'ltr',
-    fontFamily: 'Roboto_700Bold',
+    fontFamily: Fonts.bold,
     fontWeight: '700',
     marginTop: 2,
   },

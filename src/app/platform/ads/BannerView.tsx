@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SIMULATED_ADS } from './index';
 import { SIMULATED_FILL_MS } from './simulated';
 import type { BannerViewProps, BannerViewType } from './types';
+import { Fonts } from '@/app/constants/fonts';
 
 /** The stand-in banner of end-to-end builds: it fills a moment after it is mounted. */
 function SimulatedBanner({ width, height }: BannerViewProps) {
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#C0C0C0',
   },
-  text: { fontSize: 14, color: '#696969', fontFamily: 'Roboto_500Medium' },
+  text: { fontSize: 14, color: '#696969', fontFamily: Fonts.medium },
 });
