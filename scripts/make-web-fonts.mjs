@@ -33,8 +33,11 @@ export function usedIconNames() {
   const keep = (name) => {
     if (name in glyphMap) names.add(name);
   };
-  const table = readFileSync(join(root, 'src/app/constants/icons.ts'), 'utf8');
-  for (const [, glyph] of table.matchAll(/\['[^']+', '([a-z0-9-]+)'\]/g)) keep(glyph);
+  // The tables of icons: the category icons and the test kinds' icons.
+  for (const table of ['icons.ts', 'categories.ts']) {
+    const text = readFileSync(join(root, 'src/app/constants', table), 'utf8');
+    for (const [, name] of text.matchAll(/'([a-z0-9-]+)'/g)) keep(name);
+  }
   for (const file of sourceFiles(join(root, 'src'))) {
     const text = readFileSync(file, 'utf8');
     for (const [, expr] of text.matchAll(/\bname=\{([^}]*)\}/g)) {

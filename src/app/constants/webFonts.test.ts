@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import glyphs from './iconGlyphs.json';
+import { tests } from './categories';
 import { string2IconData } from './icons';
 import { MyLocale } from '@/locale/MyLocale';
 
@@ -28,8 +29,9 @@ function sources(dir: string): string[] {
 }
 
 describe('web fonts', () => {
-  it('hold every icon of the category table', () => {
-    const missing = [...string2IconData.values()].filter((name) => !(name in glyphs));
+  it('hold every icon of the category table and of the test kinds', () => {
+    const tableIcons = [...string2IconData.values(), ...tests.map((kind) => kind.icon)];
+    const missing = tableIcons.filter((name) => !(name in glyphs));
     expect({ missing, fix: REMAKE }).toEqual({ missing: [], fix: REMAKE });
   });
 
