@@ -196,7 +196,7 @@ const scrollTop = (page) => body(page).evaluate((el) => el.scrollTop);
 
 async function tapDrop(page, from, to) {
   await from.click();
-  await until(async () => (await from.getAttribute('aria-selected')) === 'true', 'card picked');
+  await until(async () => (await from.getAttribute('aria-pressed')) === 'true', 'card picked');
   await to.click();
 }
 
@@ -388,13 +388,13 @@ export const scenarios = {
     const [first] = await cardTexts(page);
     await card(page, first).click();
     await until(
-      async () => (await card(page, first).getAttribute('aria-selected')) === 'true',
+      async () => (await card(page, first).getAttribute('aria-pressed')) === 'true',
       'picked',
     );
     await shot('matching-picked');
     await card(page, first).click();
     await until(
-      async () => (await card(page, first).getAttribute('aria-selected')) === 'false',
+      async () => (await card(page, first).getAttribute('aria-pressed')) === 'false',
       'put back',
     );
     await target(page, englishOf.get(first)).click();
@@ -413,7 +413,7 @@ export const scenarios = {
         await from.focus();
         await page.keyboard.press('Enter');
         await until(
-          async () => (await from.getAttribute('aria-selected')) === 'true',
+          async () => (await from.getAttribute('aria-pressed')) === 'true',
           'picked by key',
         );
         await to.click();

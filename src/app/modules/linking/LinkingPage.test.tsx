@@ -54,11 +54,11 @@ describe('LinkingPage', () => {
     const card = () => topScreen().getByTestId(`card-${first}`);
     fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await settle();
-    expect(card().props['aria-selected']).toBe(true);
+    expect(card().props['aria-pressed']).toBe(true);
     const wrong = first === 'v0 fr 0' ? 'v0 en 1' : 'v0 en 0';
     await tapTestId(`target-${wrong}`);
     expect(frenchCards()).toHaveLength(6);
-    expect(card().props['aria-selected']).toBe(false);
+    expect(card().props['aria-pressed']).toBe(false);
 
     for (const french of frenchCards()) await tapDrop(french, french.replace(' fr ', ' en '));
     expect(frenchCards()).toEqual([]);

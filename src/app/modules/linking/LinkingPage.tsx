@@ -196,7 +196,7 @@ function DraggableCard({ card, gesture, isDragged, isPicked, onPick }: CardProps
       accessibilityRole="button"
       accessibilityLabel={`French: ${card.answerText}`}
       accessibilityHint="Drag it onto its English word, or tap it and then the English word"
-      aria-selected={isPicked}
+      aria-pressed={isPicked}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'activate') onPick();

@@ -1,0 +1,357 @@
+// Accessibility: axe-core over every screen, the keyboard's reach, and tile titles on narrow phones.
+// axe's colour-contrast rule is off: the palette is the design's own and stays as it is.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const content = JSON.parse(
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
+);
+const greetings = content.vocabulary[0];
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const privacyUrl = 'https://example.com/tavelin/privacy-policy';
+
+// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
+const shown = (locator) => locator.filter({ visible: true });
+const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+const tile = (page, name) =>
+  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
+
+async function until(check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await pause(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+/** Waits until the element has slid fully into the window and stopped there. */
+async function settled(page, locator) {
+  let last;
+  await until(async () => {
+    const box = await locator.boundingBox();
+    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
+    const still = here && last && box.x === last.x;
+    last = box;
+    return still;
+  }, 'the element slid in');
+}
+
+async function openTab(page, name) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+}
+
+async function openDrawer(page) {
+  await shown(page.getByTestId('menu-button')).click();
+  const drawer = shown(page.getByTestId('home-drawer'));
+  await until(async () => (await drawer.boundingBox())?.x === 0, 'drawer slid in');
+}
+
+/** Answers every question of the run on screen with its first option, up to the result sheet. */
+async function playRun(page) {
+  const next = shown(page.getByTestId('next-button'));
+  const sheet = shown(page.getByTestId('result-sheet'));
+  while (!(await sheet.count())) {
+    await page.locator('[data-testid^="option-"]:visible').first().click();
+    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
+    await next.click();
+    // Under a sheet that is still loading the run is already out of reach: wait for the sheet.
+    await until(
+      async () =>
+        (await sheet.count()) > 0 ||
+        (await next.evaluate(
+          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
+        )),
+      'the next question or the result',
+    );
+  }
+  // The sheet takes taps once it has opened fully.
+  await pause(450);
+  return sheet;
+}
+
+/**
+ * axe over what is on screen. Every finding is kept by screen; the scenario fails at its end on
+ * any critical or serious one, so one run reports them all.
+ */
+function auditor(page) {
+  const findings = [];
+  const audit = async (screen) => {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+    const violations = await page.evaluate(async () => {
+      const result = await window.axe.run(document, {
+        rules: { 'color-contrast': { enabled: false } },
+        iframes: false,
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.length,
+        html: v.nodes[0]?.html.slice(0, 160),
+      }));
+    });
+    findings.push({ screen, violations });
+  };
+  const verdict = () => {
+    for (const { screen, violations } of findings) {
+      const summary = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes})`).join(', ');
+      console.log(`    axe ${screen}: ${summary || 'no findings'}`);
+    }
+    const bad = findings.flatMap(({ screen, violations }) =>
+      violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${screen}: ${v.id} (${v.impact}) on ${v.nodes} elements, e.g. ${v.html}`),
+    );
+    assert.deepEqual(bad, [], 'no critical or serious findings');
+  };
+  return { audit, verdict };
+}
+
+/** The test IDs (else names) of the elements that Tab reaches, in order, `presses` times. */
+async function tabWalk(page, presses, { shift = false } = {}) {
+  const reached = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'body';
+        return el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent.slice(0, 20);
+      }),
+    );
+  }
+  return reached;
+}
+
+const inDrawer = (page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="home-drawer"]'));
+
+export const scenarios = {
+  'axe: home sections, drawer, detail tabs, a run and its result sheet': async ({
+    page,
+    baseUrl,
+  }) => {
+    const { audit, verdict } = auditor(page);
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).waitFor();
+    await audit('vocabulary grid');
+    await openDrawer(page);
+    await audit('drawer');
+    await page.keyboard.press('Escape');
+    await shown(page.getByTestId('bottom-tests')).click();
+    await shown(page.getByText('Comprehension', { exact: true })).waitFor();
+    await audit('practice section');
+    await shown(page.getByTestId('bottom-phrases')).click();
+    await tile(page, content.phrases[0].categoryName).waitFor();
+    await audit('phrases grid');
+    await shown(page.getByTestId('bottom-learn')).click();
+
+    await tile(page, greetings.categoryName).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    await audit('detail, words tab');
+    await openTab(page, 'Tests');
+    await settled(page, shown(page.getByTestId('mode-0')));
+    await audit('detail, tests tab');
+    await openTab(page, 'Guess');
+    await settled(page, shown(page.getByTestId('start-guessing')));
+    await audit('detail, guess tab');
+    await openTab(page, 'Tests');
+    await settled(page, shown(page.getByTestId('mode-2')));
+
+    await shown(page.getByTestId('mode-2')).click();
+    await shown(page.getByTestId('next-button')).waitFor();
+    await audit('listening run');
+    await page.locator('[data-testid^="option-"]:visible').first().click();
+    await audit('listening run, answered');
+    const sheet = await playRun(page);
+    await audit('result sheet');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await shown(page.getByTestId('mode-0')).waitFor();
+    verdict();
+  },
+
+  'axe: guessing and matching': async ({ page, baseUrl }) => {
+    const { audit, verdict } = auditor(page);
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    await openTab(page, 'Guess');
+    const start = shown(page.getByTestId('start-guessing'));
+    await settled(page, start);
+    await start.click();
+    const flip = shown(page.getByTestId('flip-card'));
+    await flip.waitFor();
+    await audit('guessing, front');
+    await flip.click();
+    await pause(500);
+    await audit('guessing, back');
+    for (let i = 0; i < greetings.questions.length; i += 1) {
+      await shown(page.getByTestId('continue-button')).click();
+    }
+    await shown(page.getByTestId('guessing-end')).waitFor();
+    await audit('guessing end');
+    await shown(page.getByTestId('finish-button')).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+
+    await openTab(page, 'Tests');
+    const matching = shown(page.getByTestId('mode-3'));
+    await settled(page, matching);
+    await matching.click();
+    await shown(page.getByTestId('linking-body')).waitFor();
+    await audit('matching');
+    // Tap a card, then its target: six right pairs.
+    const englishOf = new Map(greetings.questions.map((q) => [q.answer, q.questionText]));
+    for (let left = 6; left > 0; left -= 1) {
+      const card = page.locator('[data-testid^="card-"]:visible').first();
+      const french = (await card.getAttribute('data-testid')).slice('card-'.length);
+      await card.click();
+      if (left === 6) await audit('matching, a card picked');
+      await shown(page.getByTestId(`target-${englishOf.get(french)}`)).click();
+      await until(
+        async () => (await page.locator('[data-testid^="card-"]:visible').count()) === left - 1,
+        `${french} matched`,
+      );
+    }
+    await shown(page.getByTestId('linking-result')).waitFor();
+    await audit('matching result');
+    verdict();
+  },
+
+  'axe: practice test list, a test and its result, alphabet and privacy': async ({
+    page,
+    baseUrl,
+  }) => {
+    const { audit, verdict } = auditor(page);
+    await page.route(`${privacyUrl}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1>' }),
+    );
+    await page.goto(baseUrl);
+    await shown(page.getByTestId('bottom-tests')).click();
+    await shown(page.getByText('Words', { exact: true })).click();
+    await shown(page.getByTestId('test-0')).waitFor();
+    await audit('test list');
+    await shown(page.getByTestId('test-0')).click();
+    await shown(page.getByTestId('next-button')).waitFor();
+    await audit('test');
+    const sheet = await playRun(page);
+    await audit('test result sheet');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await shown(page.getByTestId('test-list')).waitFor();
+    await shown(page.getByTestId('back-button')).click();
+
+    await openDrawer(page);
+    await shown(page.getByTestId('drawer-alphabets')).click();
+    await shown(page.getByTestId('alphabets-letter')).waitFor();
+    await audit('alphabet');
+    await shown(page.getByTestId('alphabets-close')).click();
+    await openDrawer(page);
+    await shown(page.getByTestId('drawer-privacy')).click();
+    await shown(page.locator('iframe')).waitFor();
+    await audit('privacy page');
+    verdict();
+  },
+
+  'keyboard: the Tests tab leads straight to its modes; hidden tabs are out of reach': async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    await openTab(page, 'Tests');
+    await settled(page, shown(page.getByTestId('mode-0')));
+    await page.getByRole('tab', { name: 'Tests' }).focus();
+    const walk = await tabWalk(page, 8);
+    assert.ok(walk.indexOf('mode-0') >= 0 && walk.indexOf('mode-0') < 3, walk.join(' > '));
+    // Nothing of the words tab beside it, nor of the home screen beneath.
+    const strays = walk.filter((id) => /^(star|speak)-|^menu-button$|^bottom-/.test(id));
+    assert.deepEqual(strays, [], walk.join(' > '));
+  },
+
+  'keyboard: the drawer holds the focus, Escape closes it and gives the focus back': async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).waitFor();
+    const menu = shown(page.getByTestId('menu-button'));
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = shown(page.getByTestId('home-drawer'));
+    await until(async () => (await drawer.boundingBox())?.x === 0, 'drawer slid in');
+    assert.ok(await inDrawer(page), 'the focus moved into the drawer');
+    for (const shift of [false, true]) {
+      for (const id of await tabWalk(page, 10, { shift })) {
+        assert.match(
+          id,
+          /^drawer-/,
+          `Tab stays in the drawer (${shift ? 'backwards' : 'forwards'})`,
+        );
+      }
+    }
+    await page.keyboard.press('Escape');
+    await until(async () => (await drawer.count()) === 0, 'drawer slid out');
+    assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'menu-button');
+    // On the home screen with the drawer closed Escape has nothing to close.
+    await page.keyboard.press('Escape');
+    assert.ok(await tile(page, greetings.categoryName).isVisible());
+  },
+
+  'keyboard: under the result sheet the run is out of reach; Escape leaves a screen': async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    await openTab(page, 'Tests');
+    await settled(page, shown(page.getByTestId('mode-1')));
+    await shown(page.getByTestId('mode-1')).click();
+    await playRun(page);
+    const walk = new Set(await tabWalk(page, 6));
+    walk.delete('body');
+    assert.deepEqual([...walk].sort(), ['Continue', 'sheet-backdrop'], [...walk].join(', '));
+
+    // Escape closes the sheet, then the run, back to the detail screen.
+    await page.keyboard.press('Escape');
+    await until(async () => (await shown(page.getByTestId('result-sheet')).count()) === 0, 'sheet');
+    await page.keyboard.press('Escape');
+    await shown(page.getByTestId('mode-1')).waitFor();
+  },
+
+  'tile titles are whole on a 320 and a 390 wide phone': async ({ page, baseUrl, shot }) => {
+    const titles = [...content.vocabulary, ...content.phrases].map((c) => c.categoryName);
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto(baseUrl);
+      for (const section of ['learn', 'phrases']) {
+        await shown(page.getByTestId(`bottom-${section}`)).click();
+        const names = (section === 'learn' ? content.vocabulary : content.phrases).map(
+          (c) => c.categoryName,
+        );
+        await tile(page, names[0]).waitFor();
+        // The sizes settle a frame after the layout.
+        await pause(300);
+        const cut = await page.evaluate((all) => {
+          const out = [];
+          for (const el of document.querySelectorAll('div[dir="auto"]')) {
+            if (!all.includes(el.textContent) || !el.offsetParent) continue;
+            const card = el.closest('[role="button"]').getBoundingClientRect();
+            const text = el.getBoundingClientRect();
+            const inside = text.left >= card.left && text.right <= card.right;
+            const whole =
+              el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (!inside || !whole || size < 10) out.push(`${el.textContent} (${size}px)`);
+          }
+          return out;
+        }, titles);
+        assert.deepEqual(cut, [], `${section} at ${width}`);
+        if (width === 320) await shot(`tiles-${section}-320`);
+      }
+    }
+  },
+};

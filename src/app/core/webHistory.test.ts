@@ -1,0 +1,258 @@
+import { MAX_STACK_DEPTH, NavigationService, type RouteInfo } from './navigation';
+import { Registry } from './registry';
+import { installEscapeBack, installWebHistory, type HistoryHost, type KeyHost } from './webHistory';
+
+type PopListener = (event: { state: unknown }) => void;
+
+/**
+ * A browser tab's session history for one page: pushState drops the entries ahead, go() moves
+ * later (as browsers do), and going back past the first entry leaves the page.
+ */
+class FakeBrowser implements HistoryHost {
+  entries: unknown[];
+  index: number;
+  left = false;
+  private readonly listeners = new Set<PopListener>();
+  private readonly pendingGo: number[] = [];
+
+  constructor(entries: unknown[] = [null], index = entries.length - 1) {
+    this.entries = [...entries];
+    this.index = index;
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return browser().entries[browser().index];
+    },
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+    },
+    go: (delta?: number) => {
+      this.pendingGo.push(delta ?? 0);
+    },
+  };
+
+  addEventListener(_: 'popstate', listener: PopListener) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_: 'popstate', listener: PopListener) {
+    this.listeners.delete(listener);
+  }
+
+  /** The learner's Back or Forward button, or a jump from the history menu. */
+  traverse(delta: number) {
+    const to = this.index + delta;
+    if (to < 0) {
+      this.left = true;
+      return;
+    }
+    if (to >= this.entries.length || delta === 0) return;
+    this.index = to;
+    for (const listener of [...this.listeners]) listener({ state: this.entries[to] });
+  }
+
+  /** Runs what is queued: microtasks, then the page's own history moves, until all is still. */
+  async settle() {
+    for (let round = 0; round < 20; round += 1) {
+      await Promise.resolve();
+      await Promise.resolve();
+      const delta = this.pendingGo.shift();
+      if (delta === undefined) continue;
+      this.traverse(delta);
+    }
+  }
+}
+
+let current: FakeBrowser;
+const browser = () => current;
+
+function setUp(entries?: unknown[]) {
+  current = new FakeBrowser(entries);
+  const nav = new NavigationService(new Registry());
+  let stack: RouteInfo[] = [{ key: 'root', name: '/' }];
+  let next = 0;
+  nav.attach({
+    routes: () => stack,
+    push: (name) => {
+      stack = [...stack, { key: `r${(next += 1)}`, name }];
+      nav.stateChanged();
+    },
+    pop: () => {
+      stack = stack.slice(0, -1);
+      nav.stateChanged();
+    },
+    remove: (keys) => {
+      stack = stack.filter((r) => !keys.includes(r.key));
+      nav.stateChanged();
+    },
+  });
+  let drawerOpen = false;
+  nav.registerDrawer('root', {
+    isOpen: () => drawerOpen,
+    close: () => {
+      drawerOpen = false;
+      nav.drawerChanged();
+    },
+  });
+  const uninstall = installWebHistory(current, nav);
+  return {
+    nav,
+    browser: current,
+    uninstall,
+    names: () => stack.map((r) => r.name),
+    openDrawer: () => {
+      drawerOpen = true;
+      nav.drawerChanged();
+    },
+    isDrawerOpen: () => drawerOpen,
+  };
+}
+
+describe('web history', () => {
+  it('adds an entry per screen opened; Back closes the top screen, Forward reopens nothing', async () => {
+    const { nav, browser, names } = setUp();
+    nav.open('/VocabularyPage');
+    nav.open('/TestsPage');
+    await browser.settle();
+    expect(browser.entries).toHaveLength(3);
+    expect(browser.index).toBe(2);
+
+    browser.traverse(-1);
+    await browser.settle();
+    expect(names()).toEqual(['/', '/VocabularyPage']);
+    expect(browser.index).toBe(1);
+
+    browser.traverse(1);
+    await browser.settle();
+    expect(names()).toEqual(['/', '/VocabularyPage']);
+    expect(browser.index).toBe(1);
+
+    browser.traverse(-1);
+    await browser.settle();
+    expect(names()).toEqual(['/']);
+    expect(browser.left).toBe(false);
+    // From the home screen Back leaves the page, as it should.
+    browser.traverse(-1);
+    expect(browser.left).toBe(true);
+  });
+
+  it('counts an open drawer as a step: Back closes it first, and a drawer closed by a tap gives its entry back', async () => {
+    const { nav, browser, names, openDrawer, isDrawerOpen } = setUp();
+    openDrawer();
+    await browser.settle();
+    expect(browser.index).toBe(1);
+    browser.traverse(-1);
+    await browser.settle();
+    expect(isDrawerOpen()).toBe(false);
+    expect(names()).toEqual(['/']);
+    expect(browser.index).toBe(0);
+
+    openDrawer();
+    await browser.settle();
+    nav.back();
+    await browser.settle();
+    expect(browser.index).toBe(0);
+    browser.traverse(-1);
+    expect(browser.left).toBe(true);
+  });
+
+  it('takes back the entries of screens the app closes itself', async () => {
+    const { nav, browser, names } = setUp();
+    nav.open('/VocabularyPage');
+    nav.open('/GuessingPage');
+    await browser.settle();
+    // The game's close button returns to the screen below.
+    nav.back();
+    await browser.settle();
+    expect(browser.index).toBe(1);
+    browser.traverse(-1);
+    await browser.settle();
+    expect(names()).toEqual(['/']);
+    expect(browser.index).toBe(0);
+  });
+
+  it('closes as many steps as a jump back over several entries', async () => {
+    const { nav, browser, names } = setUp();
+    nav.open('/VocabularyPage');
+    nav.open('/TestsPage');
+    nav.open('/TestsResultSheet');
+    await browser.settle();
+    browser.traverse(-2);
+    await browser.settle();
+    expect(names()).toEqual(['/', '/VocabularyPage']);
+    expect(browser.index).toBe(1);
+  });
+
+  it('after a reload lands on the home screen and walks back over the entries left above it', async () => {
+    const { browser, names } = setUp([{ tavelinStep: 0 }, { tavelinStep: 1 }, { tavelinStep: 2 }]);
+    await browser.settle();
+    expect(browser.index).toBe(0);
+    expect(names()).toEqual(['/']);
+    browser.traverse(-1);
+    expect(browser.left).toBe(true);
+  });
+
+  it('marks the first entry of a fresh page as its own', () => {
+    const { browser } = setUp([{ other: 'kept' }]);
+    expect(browser.entries[0]).toEqual({ other: 'kept', tavelinStep: 0 });
+  });
+
+  it('stays as deep as the bounded stack', async () => {
+    const { nav, browser, names } = setUp();
+    for (let i = 0; i < MAX_STACK_DEPTH + 3; i += 1) {
+      nav.open(i % 2 ? '/TestsPage' : '/VocabularyPage');
+    }
+    await browser.settle();
+    expect(names()).toHaveLength(MAX_STACK_DEPTH);
+    expect(browser.index).toBe(MAX_STACK_DEPTH - 1);
+    for (let i = 0; i < MAX_STACK_DEPTH - 1; i += 1) {
+      browser.traverse(-1);
+      await browser.settle();
+    }
+    expect(names()).toEqual(['/']);
+    expect(browser.left).toBe(false);
+  });
+
+  it('stops following the app once uninstalled', async () => {
+    const { nav, browser, uninstall } = setUp();
+    uninstall();
+    nav.open('/VocabularyPage');
+    await browser.settle();
+    expect(browser.entries).toHaveLength(1);
+  });
+});
+
+describe('Escape', () => {
+  function keys() {
+    let listener: ((event: KeyboardEvent) => void) | undefined;
+    const host: KeyHost = {
+      addEventListener: (_, l) => (listener = l),
+      removeEventListener: () => (listener = undefined),
+    };
+    const press = (key: string) => {
+      const event = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
+      listener?.(event as unknown as KeyboardEvent);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    return { host, press };
+  }
+
+  it('does what Back does: the drawer first, then the top screen; on the home screen nothing', () => {
+    const { nav, names, openDrawer, isDrawerOpen } = setUp();
+    const { host, press } = keys();
+    installEscapeBack(host, nav);
+    nav.open('/VocabularyPage');
+    expect(press('Escape')).toBe(true);
+    expect(names()).toEqual(['/']);
+    openDrawer();
+    expect(press('Enter')).toBe(false);
+    expect(press('Escape')).toBe(true);
+    expect(isDrawerOpen()).toBe(false);
+    // Nothing to close: the key is left to the browser.
+    expect(press('Escape')).toBe(false);
+  });
+});
