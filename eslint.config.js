@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', 'e2e/out/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'e2e/out/*', 'coverage/*'] },
 ]);
