@@ -98,7 +98,9 @@ function look() {
     if (!at) continue;
     const hit = document.elementFromPoint(at.x, at.y);
     if (!hit || !(hit === el || el.contains(hit))) continue;
-    controls.push({ ...at, id: el.dataset.testid ?? el.getAttribute('aria-label') ?? '' });
+    // Named by test ID, else by label, else by its text without icon glyphs ("Continue").
+    const text = el.textContent.replace(/[\uE000-\uF8FF]/g, '').trim();
+    controls.push({ ...at, id: el.dataset.testid ?? el.getAttribute('aria-label') ?? text });
   }
   // The drawer counts from the moment it starts to slide in.
   const drawer = [...document.querySelectorAll('[data-testid="home-drawer"]')].some(
