@@ -59,7 +59,8 @@ export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: P
       );
     focusables()[0]?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
+      // Entries that open a screen leave the drawer open beneath it: that screen has the keys.
+      if (event.key !== 'Tab' || panel.getClientRects().length === 0) return;
       const list = focusables();
       const active = document.activeElement;
       const edge = event.shiftKey ? list[0] : list[list.length - 1];

@@ -1,6 +1,12 @@
 import { MAX_STACK_DEPTH, NavigationService, type RouteInfo } from './navigation';
 import { Registry } from './registry';
-import { installEscapeBack, installWebHistory, type HistoryHost, type KeyHost } from './webHistory';
+import {
+  WALK_TIMEOUT_MS,
+  installEscapeBack,
+  installWebHistory,
+  type HistoryHost,
+  type KeyHost,
+} from './webHistory';
 
 type PopListener = (event: { state: unknown }) => void;
 
@@ -12,6 +18,8 @@ class FakeBrowser implements HistoryHost {
   entries: unknown[];
   index: number;
   left = false;
+  /** A browser that drops the page's own history moves. */
+  ignoresGo = false;
   private readonly listeners = new Set<PopListener>();
   private readonly pendingGo: number[] = [];
 
@@ -32,7 +40,7 @@ class FakeBrowser implements HistoryHost {
       this.entries[this.index] = state;
     },
     go: (delta?: number) => {
-      this.pendingGo.push(delta ?? 0);
+      if (!this.ignoresGo) this.pendingGo.push(delta ?? 0);
     },
   };
 
@@ -215,6 +223,32 @@ describe('web history', () => {
     }
     expect(names()).toEqual(['/']);
     expect(browser.left).toBe(false);
+  });
+
+  it('follows the app again when a walk back of its own never arrives', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      const { nav, browser } = setUp();
+      nav.open('/VocabularyPage');
+      await browser.settle();
+      browser.ignoresGo = true;
+      nav.back();
+      await browser.settle();
+      expect(browser.index).toBe(1);
+      browser.ignoresGo = false;
+      await jest.advanceTimersByTimeAsync(WALK_TIMEOUT_MS);
+      await browser.settle();
+      nav.open('/GuessingPage');
+      nav.open('/TestsPage');
+      await browser.settle();
+      // One entry per screen above the home screen's own again.
+      expect(browser.index).toBe(2);
+      browser.traverse(-2);
+      await browser.settle();
+      expect(nav.stackNames()).toEqual(['/']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops following the app once uninstalled', async () => {

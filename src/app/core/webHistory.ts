@@ -13,6 +13,8 @@ export type KeyHost = {
 };
 
 const STEP = 'tavelinStep';
+/** How long a walk back of our own may take before the entry the browser is on is believed. */
+export const WALK_TIMEOUT_MS = 3000;
 
 function stepOf(state: unknown): number | undefined {
   const step = (state as Record<string, unknown> | null)?.[STEP];
@@ -40,6 +42,7 @@ export function installWebHistory(
   }
   // The entry our own history.go() is heading for; until it arrives nothing is pushed.
   let walkingTo: number | undefined;
+  let walkTimer: ReturnType<typeof setTimeout> | undefined;
   let scheduled = false;
   let stopped = false;
 
@@ -52,8 +55,18 @@ export function installWebHistory(
       }
       position = depth;
     } else if (depth < position) {
-      walkingTo = depth;
+      const target = depth;
+      walkingTo = target;
       history.go(depth - position);
+      // A walk the browser never makes must not stop the history from following the app.
+      clearTimeout(walkTimer);
+      walkTimer = setTimeout(() => {
+        walkTimer = undefined;
+        if (walkingTo !== target) return;
+        walkingTo = undefined;
+        position = stepOf(history.state) ?? position;
+        schedule();
+      }, WALK_TIMEOUT_MS);
     }
   };
 
@@ -74,6 +87,7 @@ export function installWebHistory(
     position = step;
     const ours = walkingTo !== undefined && step === walkingTo;
     walkingTo = undefined;
+    clearTimeout(walkTimer);
     if (!ours) {
       // The learner's Back (several steps from the browser's history menu); Forward does nothing.
       for (let i = step; i < from; i += 1) navigation.back();
@@ -86,6 +100,7 @@ export function installWebHistory(
   schedule();
   return () => {
     stopped = true;
+    clearTimeout(walkTimer);
     host.removeEventListener('popstate', onPopState);
     unsubscribe();
   };
