@@ -298,6 +298,15 @@ export const scenarios = {
     // On the home screen with the drawer closed Escape has nothing to close.
     await page.keyboard.press('Escape');
     assert.ok(await tile(page, greetings.categoryName).isVisible());
+
+    // A screen opened from the drawer, which stays open beneath it, has the keyboard.
+    await page.keyboard.press('Enter');
+    await until(async () => (await drawer.boundingBox())?.x === 0, 'drawer slid in again');
+    await page.keyboard.press('Enter');
+    await shown(page.getByTestId('alphabets-letter')).waitFor();
+    const walk = await tabWalk(page, 4);
+    assert.ok(walk.includes('alphabets-speak'), walk.join(' > '));
+    assert.ok(!(await inDrawer(page)), 'the focus left the drawer');
   },
 
   'keyboard: under the result sheet the run is out of reach; Escape leaves a screen': async ({
@@ -315,9 +324,15 @@ export const scenarios = {
     walk.delete('body');
     assert.deepEqual([...walk].sort(), ['Continue', 'sheet-backdrop'], [...walk].join(', '));
 
-    // Escape closes the sheet, then the run, back to the detail screen.
+    // Escape closes the sheet; the run's Continue brings it back; then Escape closes the sheet
+    // and the run, back to the detail screen.
+    const sheetGone = async () => (await shown(page.getByTestId('result-sheet')).count()) === 0;
     await page.keyboard.press('Escape');
-    await until(async () => (await shown(page.getByTestId('result-sheet')).count()) === 0, 'sheet');
+    await until(sheetGone, 'sheet closed');
+    await shown(page.getByTestId('next-button')).click();
+    await shown(page.getByTestId('result-sheet')).waitFor();
+    await page.keyboard.press('Escape');
+    await until(sheetGone, 'sheet closed again');
     await page.keyboard.press('Escape');
     await shown(page.getByTestId('mode-1')).waitFor();
   },

@@ -1,3 +1,4 @@
+import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
@@ -311,6 +312,24 @@ describe('playing a run', () => {
     c.startQuiz(0);
     c.answerQuestion(c.runQuestions[0].answer);
     expect(c.correctCount).toBe(1);
+  });
+
+  it('keeps the last question answered under the sheet; after Back, Continue shows the sheet again', async () => {
+    const c = setUp();
+    c.goToDetailsScreen('vocabulary', makeCategory('c', 4), 0);
+    c.startQuiz(0);
+    await play(c, 3);
+    expect(c.runQuestions[3].options.map((o) => o.text)).toContain(c.selectedAnswer);
+    expect(c.isNextEnabled).toBe(true);
+    const spy = jest.spyOn(fakes.store, 'setDouble');
+    await c.nextQuestion();
+    expect(stack.names().filter((n) => n === '/TestsResultSheet')).toHaveLength(1);
+    expect(navigation.back()).toBe(true);
+    expect(stack.names().at(-1)).toBe('/TestsPage');
+    await c.nextQuestion();
+    await c.nextQuestion();
+    expect(stack.names().slice(2)).toEqual(['/TestsPage', '/TestsResultSheet']);
+    expect([c.correctCount, spy.mock.calls.length, fakes.adRequests.length]).toEqual([3, 0, 1]);
   });
 
   it('goes on to the detail screen on its quiz-mode tab, once however often Continue is tapped', async () => {

@@ -59,6 +59,7 @@ export class DiscoverController extends Controller {
   random: Random = Math.random;
   /** A run that has ended takes no more answers until the next one starts. */
   isRunEnded = false;
+  private isResultShown = false;
   private isFinishing = false;
   private assetLoads = 0;
   private averageLoads = 0;
@@ -138,6 +139,7 @@ export class DiscoverController extends Controller {
     this.scoreKey = SCORE_PREFIX;
     this.isNextEnabled = false;
     this.isRunEnded = false;
+    this.isResultShown = false;
     this.isFinishing = false;
     this.update();
   }
@@ -206,15 +208,22 @@ export class DiscoverController extends Controller {
   }
 
   async nextQuestion(): Promise<void> {
-    if (!this.isNextEnabled || this.isRunEnded) return;
-    this.reset();
+    if (!this.isNextEnabled) return;
+    if (this.isRunEnded) {
+      this.showResultAgain();
+      return;
+    }
     if (this.questionIndex < this.questionCount - 1) {
+      this.reset();
       this.questionIndex += 1;
       this.progress = this.questionIndex / this.questionCount;
       this.update();
       return;
     }
+    // The last question stays answered under the sheet: closed by Back, the sheet leaves a
+    // screen whose Continue brings it back rather than a question that takes no answer.
     this.isRunEnded = true;
+    this.isResultShown = false;
     this.progress = (this.questionIndex + 1) / this.questionCount;
     this.scoreRatio = this.correctCount / this.questionCount;
     const stored = storedRatio(this.scoreRatio);
@@ -226,6 +235,15 @@ export class DiscoverController extends Controller {
     }
     this.requestInterstitial(() => AdHelper.interstitialAdUnitId);
     this.update();
+    this.isResultShown = true;
+    navigation.open(Screens.TestsResultSheet);
+  }
+
+  /** An ended run's Continue, once its sheet has been closed by Back: the sheet again. */
+  private showResultAgain(): void {
+    // Before the score is written the sheet is still to come.
+    if (!this.isResultShown || this.isFinishing) return;
+    if (navigation.stackNames().at(-1) === Screens.TestsResultSheet) return;
     navigation.open(Screens.TestsResultSheet);
   }
 

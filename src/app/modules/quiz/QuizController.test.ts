@@ -1,3 +1,4 @@
+import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { Answer } from '@/app/models/Answer';
 import { Question } from '@/app/models/Question';
@@ -128,6 +129,19 @@ describe('answering', () => {
     await Promise.all([c.nextQuestion(), c.nextQuestion()]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(stack.names()).toEqual(['/', '/TestsResultSheet']);
+  });
+
+  it('after Back has closed the sheet, Continue on the answered last question shows it again', async () => {
+    const c = setUp(2);
+    await play(c, 1);
+    expect([c.selectedAnswer, c.isNextEnabled]).toEqual(['wrong', true]);
+    const spy = jest.spyOn(fakes.store, 'setDouble');
+    expect(navigation.back()).toBe(true);
+    c.answerQuestion('a 1');
+    await c.nextQuestion();
+    await c.nextQuestion();
+    expect(stack.names()).toEqual(['/', '/TestsResultSheet']);
+    expect([c.correctCount, spy.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

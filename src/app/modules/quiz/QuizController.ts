@@ -31,6 +31,7 @@ export class QuizController extends Controller {
 
   /** An ended test takes no more answers until the next one starts. */
   isRunEnded = false;
+  private isResultShown = false;
   private isFinishing = false;
   // Counts runs started or abandoned, so a score write that ends late knows it is stale.
   private runs = 0;
@@ -44,6 +45,7 @@ export class QuizController extends Controller {
     this.selectedAnswer = '';
     this.isNextEnabled = false;
     this.isRunEnded = false;
+    this.isResultShown = false;
     this.isFinishing = false;
     this.runs += 1;
     this.update();
@@ -78,15 +80,22 @@ export class QuizController extends Controller {
   /** Moves on after an answered question, or stores the score and shows the result sheet. */
   async nextQuestion(): Promise<void> {
     // A second press before the redraw must not skip an unanswered question.
-    if (!this.isNextEnabled || this.isRunEnded) return;
-    this.reset();
+    if (!this.isNextEnabled) return;
+    if (this.isRunEnded) {
+      this.showResultAgain();
+      return;
+    }
     if (this.questionIndex < this.questionCount - 1) {
+      this.reset();
       this.questionIndex += 1;
       this.progress = this.questionIndex / this.questionCount;
       this.update();
       return;
     }
+    // The last question stays answered under the sheet, so that Continue brings the sheet
+    // back once Back has closed it.
     this.isRunEnded = true;
+    this.isResultShown = false;
     this.progress = 1.0;
     this.scoreRatio = this.correctCount / this.questionCount;
     const run = this.runs;
@@ -102,6 +111,14 @@ export class QuizController extends Controller {
     // The sheet obtains the registered run controller: if the stack dropped this one meanwhile,
     // it is put back so the sheet shows this run's result.
     registry.put(QuizController, () => this);
+    this.isResultShown = true;
+    navigation.open(Screens.TestsResultSheet, PRACTICE_RESULT);
+  }
+
+  /** An ended test's Continue, once its sheet has been closed by Back: the sheet again. */
+  private showResultAgain(): void {
+    if (!this.isResultShown || this.isFinishing) return;
+    if (navigation.stackNames().at(-1) === Screens.TestsResultSheet) return;
     navigation.open(Screens.TestsResultSheet, PRACTICE_RESULT);
   }
 

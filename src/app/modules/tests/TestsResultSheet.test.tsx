@@ -72,4 +72,23 @@ describe('TestsResultSheet dismissed instead of continued', () => {
     const tabs = topScreen().getAllByRole('tab');
     expect(tabs.findIndex((tab) => tab.props.accessibilityState?.selected)).toBe(1);
   });
+
+  it('closed by Back, the sheet leaves the answered question, whose Continue brings it back', async () => {
+    await renderHomeGrid({ dataJson: practiceJson({ vocabulary: [4] }) });
+    await openQuizTab('v0');
+    await tapTestId('mode-0');
+    await answerAll(4);
+    await act(async () => {
+      navigation.back();
+    });
+    await settle();
+    expect(navigation.stackNames().at(-1)).toBe('/TestsPage');
+    const next = topScreen().getByTestId('next-button');
+    expect(next.props.accessibilityState?.disabled).toBe(false);
+    await tapTestId('next-button');
+    expect(navigation.stackNames().slice(-2)).toEqual(['/TestsPage', '/TestsResultSheet']);
+    await armSheet();
+    await tapText('Continue');
+    expect(navigation.stackNames().at(-1)).toBe('/VocabularyPage');
+  });
 });
