@@ -145,7 +145,8 @@ export function MyApp() {
 
   if (!fontsReady) return null;
   return (
-    <View style={styles.root}>
+    // One landmark holds the whole app, so that assistive tools find everything in it.
+    <View style={styles.root} role="main">
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}

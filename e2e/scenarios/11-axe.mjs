@@ -74,7 +74,7 @@ async function playRun(page) {
 
 /**
  * axe over what is on screen. Every finding is kept by screen; the scenario fails at its end on
- * any critical or serious one, so one run reports them all.
+ * any of them, so one run reports them all.
  */
 function auditor(page) {
   const findings = [];
@@ -101,11 +101,11 @@ function auditor(page) {
       console.log(`    axe ${screen}: ${summary || 'no findings'}`);
     }
     const bad = findings.flatMap(({ screen, violations }) =>
-      violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => `${screen}: ${v.id} (${v.impact}) on ${v.nodes} elements, e.g. ${v.html}`),
+      violations.map(
+        (v) => `${screen}: ${v.id} (${v.impact}) on ${v.nodes} elements, e.g. ${v.html}`,
+      ),
     );
-    assert.deepEqual(bad, [], 'no critical or serious findings');
+    assert.deepEqual(bad, [], 'no findings');
   };
   return { audit, verdict };
 }
