@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
 import { clampRatio, percentText } from './LinearProgress';
+import { RingArc } from './RingArc';
 
 type Props = {
   size: number;
@@ -19,9 +18,6 @@ type Props = {
 /** A determinate circular progress ring with its children centred over it. */
 export function Ring({ size, strokeWidth, value, color, trackColor, label, children }: Props) {
   const ratio = clampRatio(value);
-  const centre = size / 2;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View
       accessible
@@ -34,28 +30,13 @@ export function Ring({ size, strokeWidth, value, color, trackColor, label, child
     >
       {/* SVG strokes start at three o'clock; turning the drawing starts the arc at the top. */}
       <View style={styles.turned}>
-        <Svg width={size} height={size}>
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={trackColor}
-            strokeWidth={strokeWidth}
-            fill="none"
-          />
-          {ratio > 0 && (
-            <Circle
-              testID="ring-arc"
-              cx={centre}
-              cy={centre}
-              r={radius}
-              stroke={color}
-              strokeWidth={strokeWidth}
-              strokeDasharray={`${circumference * ratio} ${circumference}`}
-              fill="none"
-            />
-          )}
-        </Svg>
+        <RingArc
+          size={size}
+          strokeWidth={strokeWidth}
+          ratio={ratio}
+          color={color}
+          trackColor={trackColor}
+        />
       </View>
       <View style={styles.centre}>{children}</View>
     </View>
