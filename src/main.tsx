@@ -1,104 +1,24 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  useNavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Notice } from '@/app/components/Notice';
-import { Colors } from '@/app/constants/colors';
-import { ScreenRouteContext } from '@/app/core/bindings';
-import { inertProps } from '@/app/core/a11y';
-import { navigation, type StackDriver } from '@/app/core/navigation';
+import { navigation } from '@/app/core/navigation';
 import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { loadAudio } from '@/app/platform/sound';
-import { AppPages, screenTable } from '@/app/routes/AppPages';
-import { prefetchScreens } from '@/app/routes/lazyPage';
-import { Screens } from '@/app/routes/screens';
+import { AppPages } from '@/app/routes/AppPages';
+import { AppStack } from '@/app/routes/AppStack';
+import { lazyPage, prefetchScreens } from '@/app/routes/lazyPage';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage, tr } from '@/locale/tr';
-import { Fonts } from '@/app/constants/fonts';
 
 export const LANGUAGE = 'en';
 
-const navigationRef = createNavigationContainerRef();
-const Stack = createNativeStackNavigator();
-
-const stackDriver: StackDriver = {
-  routes: () =>
-    navigationRef.isReady()
-      ? (navigationRef.getRootState()?.routes.map((r) => ({ key: r.key, name: r.name })) ?? [])
-      : [],
-  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
-  pop: () => navigationRef.dispatch(StackActions.pop()),
-  remove: (keys) => {
-    const state = navigationRef.getRootState();
-    if (!state) return;
-    const routes = state.routes.filter((r) => !keys.includes(r.key));
-    // Aimed at the stack itself: the ref would hand an untargeted action to the focused
-    // navigator, which may be a detail screen's tabs.
-    navigationRef.dispatch({
-      ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
-      target: state.key,
-    });
-  },
-};
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: Colors.primary,
-    background: Colors.background,
-    card: Colors.background,
-    text: Colors.textGrey,
-    border: Colors.lightGrey,
-    notification: Colors.red,
-  },
-  fonts: {
-    regular: { fontFamily: Fonts.regular, fontWeight: '400' },
-    medium: { fontFamily: Fonts.medium, fontWeight: '500' },
-    bold: { fontFamily: Fonts.bold, fontWeight: '700' },
-    heavy: { fontFamily: Fonts.bold, fontWeight: '700' },
-  },
-} as const;
-
-// Sheets are drawn over the screen below them, which must stay drawn too.
-const overlayScreens = new Set(screenTable.filter((s) => s.sheet).map((s) => s.name));
-
-/**
- * Screens that cannot be seen do not redraw: a notify from a controller bound by every run
- * screen in the stack would otherwise redraw all of them on each answer. Native stacks do this
- * themselves (freezeOnBlur); the web stack keeps every screen live.
- */
-function FrozenWhenHidden({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  const hidden = useNavigationState((state) => {
-    const at = state.routes.findIndex((r) => r.key === routeKey);
-    return at >= 0 && state.routes.slice(at + 1).some((r) => !overlayScreens.has(r.name));
-  });
-  // A screen under a sheet stays drawn, but only the sheet takes the keyboard.
-  const covered = useNavigationState((state) => {
-    const at = state.routes.findIndex((r) => r.key === routeKey);
-    return at >= 0 && at < state.routes.length - 1;
-  });
-  return (
-    <Freeze freeze={hidden}>
-      <View style={styles.root} {...inertProps(covered)}>
-        {children}
-      </View>
-    </Freeze>
-  );
-}
+// Notices are rare and fade in: their code loads beside the first frame.
+const Notice = lazyPage(() => import('@/app/routes/later'), 'Notice');
 
 let rootInstalled = false;
 
@@ -112,9 +32,8 @@ export function installRoot(): void {
   navigation.setNamedRoutes(AppPages.pages);
 }
 
-/** The application root: theme, language, text table and the navigation stack. */
+/** The application root: language, text table and the screen stack. */
 export function MyApp() {
-  // The same theme serves light and dark mode.
   const [title] = useState(() => {
     installRoot();
     // Looked up once the text table is installed.
@@ -135,75 +54,32 @@ export function MyApp() {
   // On the web the browser's Back and Forward and the Escape key go through the app's back.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
+    document.title = title;
     const uninstallHistory = installWebHistory();
     const uninstallEscape = installEscapeBack();
     return () => {
       uninstallHistory();
       uninstallEscape();
     };
-  }, []);
+  }, [title]);
 
   if (!fontsReady) return null;
   return (
     // One landmark holds the whole app, so that assistive tools find everything in it.
     <View style={styles.root} role="main">
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => title }}
+        <AppStack
           onReady={() => {
-            navigation.attach(stackDriver);
             // After the first frame, so the home screen is drawn before other screens load.
             setTimeout(() => {
               prefetchScreens();
               loadAudio().catch(() => {});
             }, 0);
           }}
-          onStateChange={() => navigation.stateChanged()}
-        >
-          <StatusBar style="dark" />
-          <Stack.Navigator
-            initialRouteName={Screens.root}
-            screenOptions={{
-              headerShown: false,
-              freezeOnBlur: true,
-              contentStyle: { backgroundColor: Colors.background },
-            }}
-            screenLayout={({ children, route }) => (
-              <ScreenRouteContext.Provider value={route.key}>
-                <Suspense fallback={null}>
-                  {Platform.OS === 'web' ? (
-                    <FrozenWhenHidden routeKey={route.key}>{children}</FrozenWhenHidden>
-                  ) : (
-                    children
-                  )}
-                </Suspense>
-              </ScreenRouteContext.Provider>
-            )}
-          >
-            {screenTable.map(({ name, page, sheet }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={page}
-                options={
-                  sheet
-                    ? {
-                        presentation: 'transparentModal',
-                        animation: 'slide_from_bottom',
-                        contentStyle: { backgroundColor: 'transparent' },
-                      }
-                    : undefined
-                }
-              />
-            ))}
-            {AppPages.pages.map(({ name, page }) => (
-              <Stack.Screen key={name} name={name} component={page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <Notice />
+        />
+        <Suspense fallback={null}>
+          <Notice />
+        </Suspense>
       </SafeAreaProvider>
     </View>
   );

@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { ScreenRouteContext } from '@/app/core/bindings';
+import { useRouteKey } from '@/app/core/bindings';
 import { registry } from '@/app/core/registry';
 import { AppController } from '@/app/services/AppController';
 import { Icon } from '@/app/components/Icon';
@@ -12,7 +11,7 @@ type Props = { text: string; isListening: boolean; isRtl: boolean };
 
 /** The prompt card; in listening mode only a speaker that says the prompt. */
 export function CustomCardQuestion({ text, isListening, isRtl }: Props) {
-  const route = useContext(ScreenRouteContext);
+  const route = useRouteKey();
   const speak = () => {
     const app = registry.withRoute(route, () => registry.put(AppController));
     // Nothing waits on speech, and a failed utterance is not worth telling the learner about.

@@ -1,9 +1,9 @@
-import { Fragment, useContext, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { storeListingUrl } from '@/app/constants/appLinks';
 import { Colors } from '@/app/constants/colors';
-import { ScreenRouteContext, useObtain } from '@/app/core/bindings';
+import { useObtain, useRouteKey } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
@@ -26,7 +26,7 @@ type Props = { closeDrawer: () => void };
 export function CustomNavDrawer({ closeDrawer }: Props) {
   const homeController = useObtain(HomeController);
   const discoverController = useObtain(DiscoverController);
-  const routeKey = useContext(ScreenRouteContext);
+  const routeKey = useRouteKey();
   // Looked up once, when the drawer is set up.
   const [shareText] = useState(() => tr('check-out-app'));
   const { width } = useWindowDimensions();

@@ -1,179 +1,27 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Suspense, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
-import { nativeDriver } from '@/app/core/animation';
-import { navigation } from '@/app/core/navigation';
+import { lazyPage } from '@/app/routes/lazyPage';
 
-const EDGE = 20;
-const DURATION = 220;
+import type { DrawerLayerProps } from './DrawerLayer';
 
-type Props = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  drawerContent: ReactNode;
-  children: ReactNode;
-};
+// The slide and the drags load beside the first frame: the home screen draws without them.
+const DrawerLayer = lazyPage(() => import('@/app/routes/later'), 'DrawerLayer');
 
-/**
- * A side drawer over its screen: slides in from the left on `open`, closed by a tap on the scrim
- * or a swipe to the left; on touch devices a swipe from the left edge opens it. Gestures report
- * through onOpen/onClose, so the owner's `open` stays the one truth.
- */
-export function SideDrawer({ open, onOpen, onClose, drawerContent, children }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(304, windowWidth - 56);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Fully closed, the panel leaves the layout so its controls cannot be reached.
-  const [restingClosed, setRestingClosed] = useState(!open);
-  const hidden = !open && restingClosed;
-  const latest = useRef({ onOpen, onClose, width });
-  useEffect(() => {
-    latest.current = { onOpen, onClose, width };
-  });
-  const panelRef = useRef<View>(null);
-
-  // An open drawer is a step of the back stack, which the web's history follows.
-  useEffect(() => navigation.drawerChanged(), [open]);
-
-  // On the web the open drawer holds the keyboard: focus moves into it, Tab cycles through its
-  // entries, and on closing focus goes back where it was (the menu button).
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !open) return;
-    const panel = panelRef.current as unknown as HTMLElement | null;
-    if (!panel) return;
-    const before = document.activeElement as HTMLElement | null;
-    const focusables = () =>
-      Array.from(panel.querySelectorAll<HTMLElement>('[tabindex]')).filter(
-        (el) => el.tabIndex >= 0,
-      );
-    focusables()[0]?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      // Entries that open a screen leave the drawer open beneath it: that screen has the keys.
-      if (event.key !== 'Tab' || panel.getClientRects().length === 0) return;
-      const list = focusables();
-      const active = document.activeElement;
-      const edge = event.shiftKey ? list[0] : list[list.length - 1];
-      if (list.length > 0 && (active === edge || !panel.contains(active))) {
-        event.preventDefault();
-        (event.shiftKey ? list[list.length - 1] : list[0]).focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      const active = document.activeElement;
-      if (!active || active === document.body || panel.contains(active)) before?.focus();
-    };
-  }, [open]);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: DURATION,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (open) setRestingClosed(false);
-      else if (finished) setRestingClosed(true);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
-
-  // The handlers read the latest callbacks when a gesture happens, never while drawing.
-  // eslint-disable-next-line react-hooks/refs
-  const [panelDrag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => {
-        progress.setValue(Math.max(0, 1 + Math.min(0, g.dx) / latest.current.width));
-      },
-      onPanResponderRelease: (_, g) => {
-        if (g.dx < -latest.current.width / 3 || g.vx < -0.5) latest.current.onClose();
-        else Animated.spring(progress, { toValue: 1, useNativeDriver: nativeDriver }).start();
-      },
-    }),
-  );
-
-  // The handlers read the latest callbacks when a gesture happens, never while drawing.
-  // eslint-disable-next-line react-hooks/refs
-  const [edgeDrag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => setRestingClosed(false),
-      onPanResponderMove: (_, g) => {
-        progress.setValue(Math.min(1, Math.max(0, g.dx) / latest.current.width));
-      },
-      onPanResponderRelease: (_, g) => {
-        if (g.dx > latest.current.width / 3 || g.vx > 0.5) latest.current.onOpen();
-        else
-          Animated.timing(progress, {
-            toValue: 0,
-            duration: DURATION,
-            useNativeDriver: nativeDriver,
-          }).start(() => setRestingClosed(true));
-      },
-    }),
-  );
-
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+/** A side drawer over its screen (see DrawerLayer); its owner's `open` is the one truth. */
+export function SideDrawer({ children, ...layer }: DrawerLayerProps & { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {/* The web's keyboard would otherwise Tab out of the open drawer into the screen. */}
-      <View style={styles.root} {...(Platform.OS === 'web' ? inertProps(open) : null)}>
+      <View style={styles.root} {...(Platform.OS === 'web' ? inertProps(layer.open) : null)}>
         {children}
       </View>
-      {hidden && Platform.OS !== 'web' ? (
-        <View style={styles.edge} {...edgeDrag.panHandlers} />
-      ) : null}
-      <Animated.View
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.scrim, { opacity: progress }, hidden && styles.gone]}
-      >
-        {/* Out of the Tab order: the keyboard closes the drawer with Escape. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close drawer"
-          focusable={false}
-          onPress={onClose}
-        />
-      </Animated.View>
-      <Animated.View
-        ref={panelRef}
-        aria-hidden={!open}
-        style={[styles.panel, { width, transform: [{ translateX }] }, hidden && styles.gone]}
-        {...panelDrag.panHandlers}
-      >
-        {drawerContent}
-      </Animated.View>
+      <Suspense fallback={null}>
+        <DrawerLayer {...layer} />
+      </Suspense>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    elevation: 16,
-    boxShadow: '0 8px 10px rgba(0,0,0,0.2)',
-  },
-  gone: { display: 'none' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

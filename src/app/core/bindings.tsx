@@ -1,7 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -12,12 +10,36 @@ import {
 import type { Controller } from './Controller';
 import { registry, type ControllerType } from './registry';
 
-/** The key of the stack route a view belongs to, so controllers it creates are tied to it. */
-export const ScreenRouteContext = createContext<string | undefined>(undefined);
+/**
+ * The stack route a view belongs to: its key (so controllers it creates are tied to it), the
+ * params it was opened with, and whether it is the screen in front. A view outside any screen
+ * counts as in front.
+ */
+export type ScreenInfo = {
+  routeKey: string | undefined;
+  params: object | undefined;
+  focused: boolean;
+};
+
+export const ScreenContext = createContext<ScreenInfo>({
+  routeKey: undefined,
+  params: undefined,
+  focused: true,
+});
+
+/** The key of the stack route the view belongs to. */
+export function useRouteKey(): string | undefined {
+  return useContext(ScreenContext).routeKey;
+}
+
+/** The params the view's screen was opened with. */
+export function useRouteParams<T extends object>(): Partial<T> | undefined {
+  return useContext(ScreenContext).params as Partial<T> | undefined;
+}
 
 /** Obtains a controller once per view instance (the registered one, else a new one). */
 export function useObtain<T extends Controller>(type: ControllerType<T>, factory?: () => T): T {
-  const route = useContext(ScreenRouteContext);
+  const route = useRouteKey();
   const [controller] = useState(() => registry.withRoute(route, () => registry.put(type, factory)));
   return controller;
 }
@@ -28,17 +50,16 @@ export function useBound(controller: Controller): number {
 }
 
 /**
- * Runs `onDrawn` each time the view is shown: when it mounts, and when its screen is focused
- * again after a screen above it closed. Never on a plain re-render.
+ * Runs `onDrawn` each time the view is shown: when it mounts in front, and when its screen comes
+ * to the front again after a screen above it closed. Never on a plain re-render.
  */
 export function useDrawn(onDrawn: () => void): void {
+  const { focused } = useContext(ScreenContext);
   const latest = useRef(onDrawn);
   useEffect(() => {
     latest.current = onDrawn;
   });
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
+  useEffect(() => {
+    if (focused) latest.current();
+  }, [focused]);
 }

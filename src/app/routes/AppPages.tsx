@@ -10,27 +10,19 @@ import { lazyPage } from './lazyPage';
 import { Screens } from './screens';
 
 /**
- * Screens other than the home screen load on demand, each in a chunk of its own on the web;
- * `prefetchScreens` fetches them all once the first screen is up, so no tap waits for one.
+ * Screens other than the home screen load on demand, together in one chunk on the web;
+ * `prefetchScreens` fetches it once the first screen is up, so no tap waits for one.
  */
-const AlphabetsPage = lazyPage(
-  () => import('@/app/modules/alphabets/AlphabetsPage'),
-  'AlphabetsPage',
-);
-const GuessingPage = lazyPage(() => import('@/app/modules/guessing/GuessingPage'), 'GuessingPage');
-const LinkingPage = lazyPage(() => import('@/app/modules/linking/LinkingPage'), 'LinkingPage');
-const PrivacyPage = lazyPage(() => import('@/app/modules/privacy/PrivacyPage'), 'PrivacyPage');
-const QuizPage = lazyPage(() => import('@/app/modules/quiz/QuizPage'), 'QuizPage');
-const QuizListPage = lazyPage(() => import('@/app/modules/quizlist/QuizListPage'), 'QuizListPage');
-const TestsPage = lazyPage(() => import('@/app/modules/tests/TestsPage'), 'TestsPage');
-const TestsResultSheet = lazyPage(
-  () => import('@/app/modules/tests/TestsResultSheet'),
-  'TestsResultSheet',
-);
-const VocabularyPage = lazyPage(
-  () => import('@/app/modules/vocabulary/VocabularyPage'),
-  'VocabularyPage',
-);
+const later = () => import('./later');
+const AlphabetsPage = lazyPage(later, 'AlphabetsPage');
+const GuessingPage = lazyPage(later, 'GuessingPage');
+const LinkingPage = lazyPage(later, 'LinkingPage');
+const PrivacyPage = lazyPage(later, 'PrivacyPage');
+const QuizPage = lazyPage(later, 'QuizPage');
+const QuizListPage = lazyPage(later, 'QuizListPage');
+const TestsPage = lazyPage(later, 'TestsPage');
+const TestsResultSheet = lazyPage(later, 'TestsResultSheet');
+const VocabularyPage = lazyPage(later, 'VocabularyPage');
 
 export type Binding = { dependencies(): void };
 export type PageEntry = { name: string; page: ComponentType; binding: Binding };

@@ -3,19 +3,18 @@ import { createElement, lazy, type ComponentType } from 'react';
 const loaders: (() => Promise<void>)[] = [];
 
 /**
- * A screen whose code is loaded the first time it is drawn, or before by `prefetchScreens`. Once
- * loaded it draws at once: a lazy component would still wait a moment on its first draw.
+ * A screen, or a part of one that the first frame does without, whose code is loaded the first
+ * time it is drawn, or before by `prefetchScreens`. Once loaded it draws at once: a lazy
+ * component would still wait a moment on its first draw.
  */
-export function lazyPage<K extends string>(
-  load: () => Promise<Record<K, ComponentType>>,
-  name: K,
-): ComponentType {
-  let loaded: ComponentType | undefined;
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  type Props = M[K] extends ComponentType<infer P> ? P & object : never;
+  let loaded: ComponentType<Props> | undefined;
   let pending: Promise<void> | undefined;
   const fetchPage = () =>
     (pending ??= load().then(
       (module) => {
-        loaded = module[name];
+        loaded = module[name] as ComponentType<Props>;
       },
       (error: unknown) => {
         // A failed fetch is tried again by the next draw or prefetch.
@@ -26,11 +25,12 @@ export function lazyPage<K extends string>(
   loaders.push(fetchPage);
   const Waiting = lazy(async () => {
     await fetchPage();
-    return { default: loaded as ComponentType };
+    return { default: loaded as ComponentType<Props> };
   });
-  return function LazyPage(props: object) {
+  function LazyPage(props: Props) {
     return createElement(loaded ?? Waiting, props);
-  };
+  }
+  return LazyPage as M[K];
 }
 
 /** Loads every lazy screen's code now; a failure waits for the screen's own load to retry. */

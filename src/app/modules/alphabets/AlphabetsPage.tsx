@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
-import { useBound, useObtain } from '@/app/core/bindings';
+import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { Item } from '@/app/models/Item';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { AppController } from '@/app/services/AppController';
@@ -28,7 +27,7 @@ type Load =
 
 /** The alphabet walkthrough: one letter at a time, spoken on request, then a short well done. */
 export function AlphabetsPage() {
-  const params = useRoute().params as AlphabetsParams | undefined;
+  const params = useRouteParams<AlphabetsParams>();
   const alphabetsController = useObtain(AlphabetsController);
   useObtain(HomeController);
   const appController = useObtain(AppController);

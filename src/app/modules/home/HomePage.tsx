@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { CustomNavDrawer } from '@/app/components/CustomNavDrawer';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors } from '@/app/constants/colors';
-import { ScreenRouteContext, useBound, useObtain } from '@/app/core/bindings';
+import { useBound, useObtain, useRouteKey } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
 import { PracticePage } from '@/app/modules/practice/PracticePage';
@@ -33,7 +33,7 @@ export function HomePage() {
   useBound(homeController);
   // As the screen's state is created; the controller keeps one for the whole app run.
   useState(() => homeController.setUpAppOpenAd());
-  const routeKey = useContext(ScreenRouteContext);
+  const routeKey = useRouteKey();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer handle reads the latest state without registering again on every change.
   const drawerOpenRef = useRef(false);

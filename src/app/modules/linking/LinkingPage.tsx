@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,7 +16,7 @@ import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
-import { useBound, useObtain } from '@/app/core/bindings';
+import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -50,7 +49,7 @@ export function LinkingPage() {
   useState(() => linkingController.newGame());
   useBound(discoverController);
   useBound(linkingController);
-  const params = useRoute().params as { scoreKey?: string } | undefined;
+  const params = useRouteParams<{ scoreKey?: string }>();
   const scoreKey = params?.scoreKey ?? discoverController.scoreKey;
   const { gesture, offset, dragged, copyAt, isScrollLocked, overlayRef, targetRef } =
     useCardDrag(linkingController);

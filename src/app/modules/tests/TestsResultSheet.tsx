@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/app/components/BottomSheet';
@@ -6,7 +5,7 @@ import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
-import { useObtain } from '@/app/core/bindings';
+import { useObtain, useRouteParams } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PRACTICE_RESULT, QuizController } from '@/app/modules/quiz/QuizController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -19,7 +18,7 @@ import { tr } from '@/locale/tr';
  * leaving the learner on an answered last question.
  */
 export function TestsResultSheet() {
-  const params = useRoute().params as { run?: string } | undefined;
+  const params = useRouteParams<{ run?: string }>();
   return params?.run === PRACTICE_RESULT.run ? <PracticeTestResult /> : <CategoryRunResult />;
 }
 

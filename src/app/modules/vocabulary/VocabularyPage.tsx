@@ -1,13 +1,12 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
-import { useObtain } from '@/app/core/bindings';
+import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/routes/screens';
 import { AppController } from '@/app/services/AppController';
@@ -18,16 +17,23 @@ import { VocabularyController } from './VocabularyController';
 import { WordsTab } from './WordsTab';
 import { Fonts } from '@/app/constants/fonts';
 
-const Tabs = createMaterialTopTabNavigator();
 const tabNames = ['words', 'quiz', 'flip'] as const;
+const tabViews = { words: WordsTab, quiz: QuizTab, flip: FlipTab };
 
-/** The tabs beside the shown one stay laid out for the swipe, but out of the keyboard's reach. */
-function TabScene({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
+/**
+ * The tabs beside the shown one stay laid out for the swipe, but out of the keyboard's reach,
+ * and their views count as not in front.
+ */
+function TabScene({ active, children }: { active: boolean; children: ReactNode }) {
+  const screen = useContext(ScreenContext);
+  const focused = screen.focused && active;
+  const info = useMemo(() => ({ ...screen, focused }), [screen, focused]);
   return (
-    <View style={styles.scene} {...inertProps(!focused)}>
-      {children}
-    </View>
+    <ScreenContext.Provider value={info}>
+      <View style={styles.scene} {...inertProps(!active)}>
+        {children}
+      </View>
+    </ScreenContext.Provider>
   );
 }
 
@@ -36,8 +42,14 @@ export function VocabularyPage() {
   const vocabularyController = useObtain(VocabularyController);
   const appController = useObtain(AppController);
   // The tab to open on is read once, when the screen is built.
-  const [initialTab] = useState(() => tabNames[vocabularyController.tabIndex] ?? 'words');
+  const [index, setIndex] = useState(() => {
+    const tab = vocabularyController.tabIndex;
+    return Number.isInteger(tab) && tab >= 0 && tab < tabNames.length ? tab : 0;
+  });
   const [tabBar] = useState(() => appController.getTabBar());
+  const [routes] = useState<Route[]>(() =>
+    tabNames.map((key, i) => ({ key, title: tabBar.labels[i] })),
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -48,35 +60,45 @@ export function VocabularyPage() {
         testID="back-button"
         onPress={() => navigation.open(Screens.HomePage)}
       />
-      <Tabs.Navigator
-        initialRouteName={initialTab}
-        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
-        screenOptions={{
-          tabBarActiveTintColor: tabBar.selectedLabelColor,
-          tabBarInactiveTintColor: tabBar.unselectedLabelColor,
-          tabBarIndicatorStyle: {
-            backgroundColor: tabBar.indicatorColor,
-            height: tabBar.indicatorThickness,
-          },
-          tabBarLabelStyle: {
-            fontFamily: Fonts.bold,
-            fontWeight: '700',
-            textTransform: 'none',
-            fontSize: 14,
-          },
-          tabBarStyle: { backgroundColor: Colors.background, elevation: 0, shadowOpacity: 0 },
-          sceneStyle: { backgroundColor: Colors.background },
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => {
+          const Tab = tabViews[route.key as keyof typeof tabViews];
+          return (
+            <TabScene active={routes[index].key === route.key}>
+              <Tab />
+            </TabScene>
+          );
         }}
-      >
-        <Tabs.Screen name="words" component={WordsTab} options={{ title: tabBar.labels[0] }} />
-        <Tabs.Screen name="quiz" component={QuizTab} options={{ title: tabBar.labels[1] }} />
-        <Tabs.Screen name="flip" component={FlipTab} options={{ title: tabBar.labels[2] }} />
-      </Tabs.Navigator>
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={tabBar.selectedLabelColor}
+            inactiveColor={tabBar.unselectedLabelColor}
+            indicatorStyle={{
+              backgroundColor: tabBar.indicatorColor,
+              height: tabBar.indicatorThickness,
+            }}
+            options={Object.fromEntries(
+              routes.map((route) => [
+                route.key,
+                { labelText: route.title, labelStyle: styles.label },
+              ]),
+            )}
+            style={styles.tabBar}
+          />
+        )}
+        style={styles.tabs}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  scene: { flex: 1 },
+  scene: { flex: 1, backgroundColor: Colors.background },
+  tabs: { backgroundColor: Colors.background },
+  tabBar: { backgroundColor: Colors.background, elevation: 0, shadowOpacity: 0 },
+  label: { fontFamily: Fonts.bold, fontWeight: '700', textTransform: 'none', fontSize: 14 },
 });

@@ -1,0 +1,105 @@
+import {
+  Suspense,
+  createElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
+
+import { Colors } from '@/app/constants/colors';
+import { inertProps } from '@/app/core/a11y';
+import { ScreenContext } from '@/app/core/bindings';
+import { navigation } from '@/app/core/navigation';
+import { ScreenStack, type StackRoute } from '@/app/core/ScreenStack';
+
+import { AppPages, screenTable } from './AppPages';
+import { Screens } from './screens';
+
+export type AppStackProps = {
+  /** Called once the stack takes the navigation service's moves. */
+  onReady: () => void;
+};
+
+const stack = new ScreenStack(Screens.root);
+const pages = new Map<string, ComponentType>(
+  [...screenTable, ...AppPages.pages].map(({ name, page }) => [name, page]),
+);
+// Sheets are drawn over the screen below them, which must stay drawn too.
+const overlays = new Set(screenTable.filter((s) => s.sheet).map((s) => s.name));
+
+type ScreenProps = { route: StackRoute; hidden: boolean; covered: boolean; focused: boolean };
+
+/**
+ * One route of the stack, filling the page. A screen that cannot be seen leaves the layout and
+ * does not redraw: a notify from a controller bound by every run screen in the stack would
+ * otherwise redraw all of them on each answer. A screen under a sheet stays drawn, but only the
+ * sheet takes the keyboard.
+ */
+function StackScreen({ route, hidden, covered, focused }: ScreenProps) {
+  const page = pages.get(route.name);
+  const info = useMemo(
+    () => ({ routeKey: route.key, params: route.params, focused }),
+    [route.key, route.params, focused],
+  );
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        !overlays.has(route.name) && styles.opaque,
+        hidden && styles.hidden,
+      ]}
+    >
+      <ScreenContext.Provider value={info}>
+        <Freeze freeze={hidden}>
+          <View style={styles.fill} {...inertProps(covered)}>
+            <Suspense fallback={null}>{page ? createElement(page) : null}</Suspense>
+          </View>
+        </Freeze>
+      </ScreenContext.Provider>
+    </View>
+  );
+}
+
+/**
+ * The screen stack in the browser: every route is a layer over the one below it, the top one in
+ * front. The browser has no screen transitions to match, and a navigation library would be the
+ * largest part of the code the first screen waits for.
+ */
+export function AppStack({ onReady }: AppStackProps) {
+  const routes = useSyncExternalStore(stack.subscribe, stack.routes, stack.routes);
+  const ready = useRef(onReady);
+  useEffect(() => {
+    navigation.attach(stack);
+    ready.current();
+    return () => navigation.attach(undefined);
+  }, []);
+  // Heard once the change is drawn, as a native stack reports it.
+  useEffect(() => navigation.stateChanged(), [routes]);
+
+  // The screens below the frontmost one that is not a sheet cannot be seen.
+  let front = routes.length - 1;
+  while (front > 0 && overlays.has(routes[front].name)) front -= 1;
+  return (
+    <View style={styles.fill}>
+      {routes.map((route, i) => (
+        <StackScreen
+          key={route.key}
+          route={route}
+          hidden={i < front}
+          covered={i < routes.length - 1}
+          focused={i === routes.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  opaque: { backgroundColor: Colors.background },
+  hidden: { display: 'none' },
+});

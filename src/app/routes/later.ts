@@ -1,0 +1,13 @@
+// Everything the first frame does without, in one chunk on the web: Expo's web export moves
+// code that two lazy chunks share into a common chunk that the page loads before it starts.
+export { DrawerLayer } from '@/app/components/DrawerLayer';
+export { Notice } from '@/app/components/Notice';
+export { AlphabetsPage } from '@/app/modules/alphabets/AlphabetsPage';
+export { GuessingPage } from '@/app/modules/guessing/GuessingPage';
+export { LinkingPage } from '@/app/modules/linking/LinkingPage';
+export { PrivacyPage } from '@/app/modules/privacy/PrivacyPage';
+export { QuizPage } from '@/app/modules/quiz/QuizPage';
+export { QuizListPage } from '@/app/modules/quizlist/QuizListPage';
+export { TestsPage } from '@/app/modules/tests/TestsPage';
+export { TestsResultSheet } from '@/app/modules/tests/TestsResultSheet';
+export { VocabularyPage } from '@/app/modules/vocabulary/VocabularyPage';
