@@ -9,13 +9,18 @@ import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { loadAudio } from '@/app/platform/sound';
+import { onLostWrite } from '@/app/platform/store';
+import { tellLostWrite } from '@/app/services/NoticeService';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppStack } from '@/app/routes/AppStack';
-import { lazyPage, prefetchScreens } from '@/app/routes/lazyPage';
+import { lazyPage, prefetchScreens, setLaterChunk } from '@/app/core/lazyPage';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage, tr } from '@/locale/tr';
 
 export const LANGUAGE = 'en';
+
+setLaterChunk(() => import('@/app/routes/later'));
+onLostWrite(tellLostWrite);
 
 // Notices are rare and fade in: their code loads beside the first frame.
 const Notice = lazyPage(() => import('@/app/routes/later'), 'Notice');

@@ -3,6 +3,7 @@ import { installServices } from '@/app/platform/services';
 import { createDeviceStore } from '@/app/platform/store/deviceStore';
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
 import type { TextStore } from '@/app/platform/store/types';
+import { tellLostWrite } from '@/app/services/NoticeService';
 
 /** How the device store misbehaves: shut (every call throws) or full (writes throw). */
 export type StoreFault = 'blocked' | 'full';
@@ -109,7 +110,7 @@ export function installFakes(options: FakeOptions = {}) {
     removeItem: (key) => failing(() => memory.raw.removeItem(key), false),
   };
   const store =
-    options.storeFault || options.deviceStore ? createDeviceStore(faulty) : memory.store;
+    options.storeFault || options.deviceStore ? createDeviceStore(faulty, tellLostWrite) : memory.store;
   const assetReads: string[] = [];
   const heldAssetReads: HeldAssetRead[] = [];
   let holdAssets = options.holdAssets ?? false;

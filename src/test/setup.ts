@@ -25,3 +25,6 @@ jest.mock('expo-audio', () => ({
 jest.mock('react-native-google-mobile-ads', () => require('./mockGoogleMobileAds'));
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// As the root does: views below the routes load their later parts through this name.
+require('@/app/core/lazyPage').setLaterChunk(() => import('@/app/routes/later'));

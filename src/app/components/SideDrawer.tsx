@@ -2,12 +2,15 @@ import { Suspense, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { inertProps } from '@/app/core/a11y';
-import { lazyPage } from '@/app/routes/lazyPage';
+import { fromLaterChunk, lazyPage } from '@/app/core/lazyPage';
 
 import type { DrawerLayerProps } from './DrawerLayer';
 
 // The slide and the drags load beside the first frame: the home screen draws without them.
-const DrawerLayer = lazyPage(() => import('@/app/routes/later'), 'DrawerLayer');
+const DrawerLayer = lazyPage(
+  () => fromLaterChunk<{ DrawerLayer: typeof import('./DrawerLayer').DrawerLayer }>(),
+  'DrawerLayer',
+);
 
 /** A side drawer over its screen (see DrawerLayer); its owner's `open` is the one truth. */
 export function SideDrawer({ children, ...layer }: DrawerLayerProps & { children: ReactNode }) {

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { appLinks } from '@/app/constants/appLinks';
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 
 /** The privacy policy under its own top bar, in a web view that runs no scripts. */

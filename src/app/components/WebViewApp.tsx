@@ -5,7 +5,7 @@ import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { appLinks } from '@/app/constants/appLinks';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 
 /**

@@ -6,8 +6,8 @@ import { QuizBinding } from '@/app/modules/quiz/QuizBinding';
 import { TestsBinding } from '@/app/modules/tests/TestsBinding';
 import { VocabularyBinding } from '@/app/modules/vocabulary/VocabularyBinding';
 
-import { lazyPage } from './lazyPage';
-import { Screens } from './screens';
+import { lazyPage } from '@/app/core/lazyPage';
+import { Screens } from '@/app/core/screens';
 
 /**
  * Screens other than the home screen load on demand, together in one chunk on the web;

@@ -18,7 +18,7 @@ import { navigation, type StackDriver } from '@/app/core/navigation';
 
 import { AppPages, screenTable } from './AppPages';
 import type { AppStackProps } from './AppStack';
-import { Screens } from './screens';
+import { Screens } from '@/app/core/screens';
 
 const navigationRef = createNavigationContainerRef();
 const Stack = createNativeStackNavigator();

@@ -17,7 +17,7 @@ import { navigation } from '@/app/core/navigation';
 import { ScreenStack, type StackRoute } from '@/app/core/ScreenStack';
 
 import { AppPages, screenTable } from './AppPages';
-import { Screens } from './screens';
+import { Screens } from '@/app/core/screens';
 
 export type AppStackProps = {
   /** Called once the stack takes the navigation service's moves. */

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { fakeAd, installFakes, type FakeAd, type Fakes } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 

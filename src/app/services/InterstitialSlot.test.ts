@@ -8,7 +8,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { makeCategory } from '@/test/content';
 import { fakeAd, installFakes, type FakeAd, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';

@@ -1,3 +1,5 @@
+import { tr } from '@/locale/tr';
+
 /** How long a notice stays up. */
 export const NOTICE_MS = 3000;
 
@@ -50,3 +52,8 @@ export class NoticeService {
 
 /** The app's one notice channel. */
 export const notices = new NoticeService();
+
+/** A write the device refused: the learner hears of it, briefly. */
+export function tellLostWrite(): void {
+  notices.show(tr('progress-not-saved'));
+}

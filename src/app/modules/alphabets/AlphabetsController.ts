@@ -6,7 +6,7 @@ import type { Item } from '@/app/models/Item';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 import { HomeController } from '@/app/modules/home/HomeController';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
 

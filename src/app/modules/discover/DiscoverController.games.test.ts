@@ -3,7 +3,7 @@ import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';

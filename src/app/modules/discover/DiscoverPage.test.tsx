@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { makeCategory, makeDataJson } from '@/test/content';
 import type { HeldAssetRead } from '@/test/fakes';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomNavDrawer } from '@/app/components/CustomNavDrawer';
+import { CustomNavDrawer } from '@/app/modules/home/CustomNavDrawer';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors } from '@/app/constants/colors';

@@ -6,7 +6,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
 export const MATCHING_MODE = 3;

@@ -1,6 +1,6 @@
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 
 /** The test kind the learner chose last on the practice grid. */
 export class PracticeController extends Controller {

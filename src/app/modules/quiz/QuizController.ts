@@ -5,7 +5,7 @@ import type { Question } from '@/app/models/Question';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
-import { practiceJson } from '@/app/modules/quizlist/practiceFixtures';
+import { practiceJson } from '@/test/practiceFixtures';
 import {
   passAssetWait,
   renderHomeGrid,

@@ -6,7 +6,7 @@ import { QuizController } from '@/app/modules/quiz/QuizController';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
 
-import { articleItems as articles, practiceJson as content } from './practiceFixtures';
+import { articleItems as articles, practiceJson as content } from '@/test/practiceFixtures';
 import { QuizListController, drawOthers } from './QuizListController';
 
 let fakes: Fakes;

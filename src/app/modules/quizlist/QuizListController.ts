@@ -11,7 +11,7 @@ import { HomeController } from '@/app/modules/home/HomeController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
 export const TEST_SCORE_PREFIX = 'tavelin-score-quiz';

@@ -6,7 +6,7 @@ import { navigation } from '@/app/core/navigation';
 import { installServices } from '@/app/platform/services';
 import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
-import { practiceJson } from './practiceFixtures';
+import { practiceJson } from '@/test/practiceFixtures';
 
 /** How the SVG renderer carries a '#RRGGBB' colour: opaque ARGB as a number. */
 const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);

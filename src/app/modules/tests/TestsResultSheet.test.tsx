@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { navigation } from '@/app/core/navigation';
-import { practiceJson } from '@/app/modules/quizlist/practiceFixtures';
+import { practiceJson } from '@/test/practiceFixtures';
 import {
   openQuizTab,
   passAssetWait,

@@ -4,7 +4,7 @@ import { Colors } from '@/app/constants/colors';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';

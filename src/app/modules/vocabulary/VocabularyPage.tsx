@@ -8,7 +8,7 @@ import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
 import { FlipTab } from './FlipTab';

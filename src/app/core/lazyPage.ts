@@ -37,3 +37,19 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
 export function prefetchScreens(): void {
   for (const load of loaders) load().catch(() => {});
 }
+
+let laterChunk: (() => Promise<unknown>) | undefined;
+
+/**
+ * Names the chunk of everything the first frame does without (the root's `routes/later`), so that
+ * views below the routes can load their parts from it without importing upwards.
+ */
+export function setLaterChunk(load: () => Promise<unknown>): void {
+  laterChunk = load;
+}
+
+/** The later chunk, typed by the caller by the names it takes from it. */
+export function fromLaterChunk<M>(): Promise<M> {
+  if (!laterChunk) return Promise.reject(new Error('The later chunk is not named yet'));
+  return laterChunk() as Promise<M>;
+}

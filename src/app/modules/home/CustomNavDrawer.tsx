@@ -10,7 +10,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/routes/screens';
+import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 import { Icon, type IconName } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
