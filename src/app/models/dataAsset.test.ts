@@ -120,6 +120,36 @@ describe('reading the data asset', () => {
     );
   });
 
+  it('leaves out items with an empty prompt or answer in every section, with one line each', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const blanks = [question({ questionText: '  ' }), question(), question({ answer: '' })];
+    const d = decodeDocument(
+      text(
+        doc({
+          vocabulary: [category({ questions: blanks }), category({ categoryName: 'Kept' })],
+          phrases: [category({ categoryName: 'Talk', questions: [question({ answer: '\t' })] })],
+          alphabets: [{ questionText: 'a', answer: ' ' }, { questionText: 'b', answer: 'B' }],
+          articles: [{ questionText: '', answer: 'Le' }, { questionText: 'chat', answer: 'Le' }],
+        }),
+      ),
+    );
+    const [animals, kept] = readSection(d, 'vocabulary');
+    expect(animals.questions).toEqual([new Question('cat', 'le chat', [])]);
+    expect(kept.questions).toHaveLength(1);
+    expect(readSection(d, 'phrases')[0].questions).toEqual([]);
+    expect(readTestKind(d, 0)[0].questions).toHaveLength(1);
+    expect(readAlphabet(d).map((i) => i.answer)).toEqual(['B']);
+    expect(readTestKind(d, 2).map((i) => i.questionText)).toEqual(['chat']);
+    const lines = debug.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes('"Animals"'))).toEqual([
+      expect.stringContaining('2 item(s)'),
+      expect.stringContaining('2 item(s)'),
+    ]);
+    expect(lines.some((l) => l.includes('"Kept"'))).toBe(false);
+    expect(lines.filter((l) => /"Talk"|"alphabets"|"articles"/.test(l))).toHaveLength(3);
+    debug.mockRestore();
+  });
+
   it('gives independent records on every read', () => {
     const d = decodeDocument(text(doc()));
     const first = readSection(d, 'vocabulary');

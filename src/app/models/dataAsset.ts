@@ -18,12 +18,34 @@ export function decodeDocument(text: string): JsonObject {
   return asObject(doc, 'data.json');
 }
 
+/** Something the learner is shown as a prompt and an answer. */
+type Shown = { questionText: string; answer: string };
+
+/**
+ * Leaves out entries with an empty prompt or answer: they would draw a blank card or an option
+ * that cannot be pressed. One debug line says where, however many there were.
+ */
+function withTexts<T extends Shown>(list: T[], where: string): T[] {
+  const kept = list.filter((e) => e.questionText.trim() !== '' && e.answer.trim() !== '');
+  const dropped = list.length - kept.length;
+  if (dropped > 0) console.debug(`Left out ${dropped} item(s) with an empty text in ${where}`);
+  return kept;
+}
+
 export function readSection(doc: JsonObject, key: string): LearnCategory[] {
-  return readList(doc, key, '', LearnCategory.fromJson);
+  const categories = readList(doc, key, '', LearnCategory.fromJson);
+  for (const category of categories) {
+    category.questions = withTexts(category.questions, `${key} "${category.categoryName}"`);
+  }
+  return categories;
+}
+
+function readItems(doc: JsonObject, key: string): Item[] {
+  return withTexts(readList(doc, key, '', Item.fromJson), `"${key}"`);
 }
 
 export function readAlphabet(doc: JsonObject): Item[] {
-  return readList(doc, 'alphabets', '', Item.fromJson);
+  return readItems(doc, 'alphabets');
 }
 
 export function readTestKind(doc: JsonObject, kind: 0 | 1): LearnCategory[];
@@ -31,5 +53,5 @@ export function readTestKind(doc: JsonObject, kind: 2): Item[];
 export function readTestKind(doc: JsonObject, kind: 0 | 1 | 2): LearnCategory[] | Item[];
 export function readTestKind(doc: JsonObject, kind: 0 | 1 | 2): LearnCategory[] | Item[] {
   const key = quizIndexes[kind];
-  return kind === 2 ? readList(doc, key, '', Item.fromJson) : readSection(doc, key);
+  return kind === 2 ? readItems(doc, key) : readSection(doc, key);
 }
