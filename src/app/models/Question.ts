@@ -1,8 +1,12 @@
 import { Answer } from './Answer';
+import type { ItemRef } from './ItemRef';
 import { readList, requireString, type JsonObject } from './json';
 
 /** An English prompt and its French answer; `options` are built per run. */
 export class Question {
+  /** The word or phrase a run's question asks about, whichever way it asks; none for Le / La. */
+  item?: ItemRef;
+
   constructor(
     public questionText: string,
     public answer: string,
