@@ -45,6 +45,19 @@ const en: Record<string, string> = {
   'try-again': 'Try again',
   'nothing-here': 'Nothing here yet',
   'progress-not-saved': 'Your progress could not be saved',
+  'no-french-voice': "No French voice is installed. Install one in your device's speech settings.",
+  'speech-voice': 'French voice',
+  'speech-rate': 'Speech rate',
+  'speech-normal': 'Normal',
+  'speech-slow': 'Slow',
+  'high-contrast': 'High contrast',
+  'keys-title': 'Keys',
+  'keys-options': '1 to 4: choose an option',
+  'keys-next': 'Enter: Next or Continue',
+  'keys-flip': 'Space: flip the card',
+  'keys-arrows': 'Arrows: move between tiles',
+  'keys-back': 'Escape: back',
+  'keys-help': '?: show these keys',
 };
 
 export class MyLocale {

@@ -1,4 +1,5 @@
 import type { FullScreenAd } from '@/app/platform/ads/types';
+import type { SpeechVoice } from '@/app/platform/speech/types';
 import { installServices } from '@/app/platform/services';
 import { createDeviceStore } from '@/app/platform/store/deviceStore';
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
@@ -39,6 +40,16 @@ export type FakeOptions = {
   deviceStore?: boolean;
   /** False: an ads service that can never show an ad, as on the plain web. */
   adsAvailable?: boolean;
+  /** The engine's voices (by default one French voice); change them with `setVoices`. */
+  voices?: SpeechVoice[];
+};
+
+/** A French voice of the fake engine, as most devices have one. */
+export const FRENCH_VOICE: SpeechVoice = {
+  id: 'fr-fr-default',
+  name: 'Amélie',
+  language: 'fr-FR',
+  quality: 'default',
 };
 
 type PendingAd = { resolve: (ad: FullScreenAd) => void; reject: (e: Error) => void };
@@ -87,6 +98,10 @@ export function fakeAd(options: { refuseShow?: boolean; name?: string } = {}): F
 /** In-memory stand-ins for every device service, recording what the app asked of them. */
 export function installFakes(options: FakeOptions = {}) {
   const spoken: string[] = [];
+  // What read each text: the voice's id and language, or none.
+  const utterances: { text: string; voice?: string; language?: string }[] = [];
+  let voices = options.voices ?? [FRENCH_VOICE];
+  const voiceListeners = new Set<() => void>();
   const speechSettings: [string, unknown][] = [];
   let soundsPlayed = 0;
   const shared: string[] = [];
@@ -119,7 +134,13 @@ export function installFakes(options: FakeOptions = {}) {
       return soundsPlayed;
     },
     spoken,
+    utterances,
     speechSettings,
+    /** The engine's list changes, as a browser's does when its voices arrive late. */
+    setVoices(next: SpeechVoice[]) {
+      voices = next;
+      for (const listener of [...voiceListeners]) listener();
+    },
     shared,
     adRequests,
     pendingAds,
@@ -149,7 +170,15 @@ export function installFakes(options: FakeOptions = {}) {
       setSpeechRate: async (v) => void speechSettings.push(['rate', v]),
       setVolume: async (v) => void speechSettings.push(['volume', v]),
       setPitch: async (v) => void speechSettings.push(['pitch', v]),
-      speak: async (text) => void spoken.push(text),
+      speak: async (text, voice) => {
+        spoken.push(text);
+        utterances.push({ text, voice: voice?.id, language: voice?.language });
+      },
+      getVoices: async () => [...voices],
+      onVoicesChanged: (listener) => {
+        voiceListeners.add(listener);
+        return () => void voiceListeners.delete(listener);
+      },
     },
     sound: {
       playAnswer: async () => {
@@ -196,6 +225,8 @@ export function installFakes(options: FakeOptions = {}) {
       isPrivacyOptionsRequired: async () => false,
       showPrivacyOptions: async () => {},
     },
+    // No reminders unless a test installs fakeNotifications().
+    notifications: { available: false, requestPermission: async () => false, replaceReminders: async () => {} },
   });
   return fakes;
 }

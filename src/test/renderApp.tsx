@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ASSET_READ_DELAY_MS } from '@/app/core/delay';
 import { registry } from '@/app/core/registry';
 import { MyApp } from '@/main';
-import { installFakes, type Fakes } from '@/test/fakes';
+import { installFakes, type FakeOptions, type Fakes } from '@/test/fakes';
 
-type AppOptions = { dataJson?: string; store?: Record<string, string> };
+type AppOptions = Pick<FakeOptions, 'dataJson' | 'store' | 'voices'>;
 
 /** Lets pending promises (fonts, store reads, speech) settle without moving the fake clock. */
 export async function settle(): Promise<void> {

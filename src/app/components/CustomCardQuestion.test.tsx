@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registry } from '@/app/core/registry';
 import { installServices } from '@/app/platform/services';
 import type { SpeechService } from '@/app/platform/speech/types';
-import { installFakes, type Fakes } from '@/test/fakes';
+import { FRENCH_VOICE, installFakes, type Fakes } from '@/test/fakes';
 
 import { CustomCardQuestion } from './CustomCardQuestion';
 import { installEnglish } from '@/test/fresh';
@@ -32,14 +32,14 @@ describe('CustomCardQuestion', () => {
     expect(StyleSheet.flatten(screen.getByText('قطة').props.style).writingDirection).toBe('rtl');
   });
 
-  it('in listening mode hides the prompt and speaks it on every tap', () => {
+  it('in listening mode hides the prompt and speaks it on every tap', async () => {
     render(<CustomCardQuestion text="le chat" isListening isRtl={false} />);
     expect(screen.queryByText('le chat')).toBeNull();
     const speaker = screen.getByLabelText('Speak');
     fireEvent.press(speaker);
     fireEvent.press(speaker);
     fireEvent.press(speaker);
-    expect(fakes.spoken).toEqual(['le chat', 'le chat', 'le chat']);
+    await waitFor(() => expect(fakes.spoken).toEqual(['le chat', 'le chat', 'le chat']));
   });
 
   it('a failing speech engine is ignored', async () => {
@@ -56,12 +56,14 @@ describe('CustomCardQuestion', () => {
           attempts.push(text);
           throw new Error('no voice');
         },
+        getVoices: async () => [FRENCH_VOICE],
+        onVoicesChanged: () => () => {},
       };
       installServices({ speech });
       render(<CustomCardQuestion text="le chat" isListening isRtl={false} />);
       fireEvent.press(screen.getByTestId('speak-button'));
+      await waitFor(() => expect(attempts).toEqual(['le chat']));
       await new Promise((resolve) => setImmediate(resolve));
-      expect(attempts).toEqual(['le chat']);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -1,10 +1,21 @@
 import { Colors } from '@/app/constants/colors';
 import { Controller } from '@/app/core/Controller';
 import { services } from '@/app/platform/services';
-import type { SpeechService } from '@/app/platform/speech/types';
+import type { SpeechService, SpeechVoice } from '@/app/platform/speech/types';
+import { chooseFrenchVoice, frenchVoices } from '@/app/platform/speech/voices';
 import { tr } from '@/locale/tr';
 
+import { notices } from './NoticeService';
+
 export const CHUNK_SIZE = 15;
+
+/** The engine's rate for French at normal speed; "slow" reads at three quarters of it. */
+export const SPEECH_RATE = 0.5;
+export const SLOW_FACTOR = 0.75;
+const SLOW_KEY = 'tavelin-speech-slow';
+
+/** Whether French can be spoken: not known until the engine has listed its voices. */
+export type VoiceStatus = 'unknown' | 'ready' | 'none';
 
 /** What the detail screen's tab bar looks like; the screen draws it. */
 export type TabBarLook = {
@@ -19,17 +30,91 @@ export type TabBarLook = {
 /** Speech, the answer sound, the data asset, and two small helpers several screens share. */
 export class AppController extends Controller {
   readonly ttsEngine: SpeechService = services.speech;
+  /** The engine's French voices, best first. */
+  voices: SpeechVoice[] = [];
+  /** The voice every French text is read with; none while unknown or when there is none. */
+  voice: SpeechVoice | undefined;
+  voiceStatus: VoiceStatus = 'unknown';
+  slow = false;
+  private preferredVoiceId: string | undefined;
+  private voicesLoad: Promise<void> | undefined;
+  private toldNoVoice = false;
 
   async initTts(): Promise<void> {
+    // The stored rate comes with the voices.
+    await this.loadVoices();
     await this.ttsEngine.setLanguage('fr-FR');
-    await this.ttsEngine.setSpeechRate(0.5);
+    await this.ttsEngine.setSpeechRate(this.rate);
     await this.ttsEngine.setVolume(1.0);
     await this.ttsEngine.setPitch(services.os === 'ios' ? 1.5 : 1.0);
   }
 
+  get rate(): number {
+    return this.slow ? SPEECH_RATE * SLOW_FACTOR : SPEECH_RATE;
+  }
+
+  /**
+   * Lists the engine's voices once per app run (and again whenever the engine says its list
+   * changed) and picks the French one. With none, the learner is told, once.
+   */
+  loadVoices(): Promise<void> {
+    this.voicesLoad ??= (async () => {
+      this.ttsEngine.onVoicesChanged(() => {
+        this.ttsEngine.getVoices().then(
+          (all) => this.takeVoices(all),
+          () => {},
+        );
+      });
+      const [all, slow] = await Promise.all([
+        this.ttsEngine.getVoices().catch(() => []),
+        services.store.getBool(SLOW_KEY).catch(() => undefined),
+      ]);
+      this.slow = slow ?? this.slow;
+      this.takeVoices(all);
+    })();
+    return this.voicesLoad;
+  }
+
+  private takeVoices(all: readonly SpeechVoice[]): void {
+    this.voices = frenchVoices(all);
+    this.voice = chooseFrenchVoice(this.voices, this.preferredVoiceId ?? this.voice?.id);
+    this.voiceStatus = this.voice ? 'ready' : 'none';
+    if (!this.voice) this.tellNoVoice();
+    this.update();
+  }
+
+  private tellNoVoice(): void {
+    if (this.toldNoVoice) return;
+    this.toldNoVoice = true;
+    notices.show(tr('no-french-voice'));
+  }
+
+  /** The learner's pick among the French voices, for this app run. */
+  chooseVoice(id: string): void {
+    const voice = this.voices.find((v) => v.id === id);
+    if (!voice) return;
+    this.preferredVoiceId = id;
+    this.voice = voice;
+    this.update();
+  }
+
+  /** Normal or slow speech; kept on the device. A refused write is told by the store. */
+  async setSlow(slow: boolean): Promise<void> {
+    this.slow = slow;
+    this.update();
+    await this.ttsEngine.setSpeechRate(this.rate);
+    await services.store.setBool(SLOW_KEY, slow);
+  }
+
+  /** Reads French with the French voice; never with another language's voice. */
   async speak(text: string): Promise<void> {
     if (text === '') return;
-    await this.ttsEngine.speak(text);
+    await this.loadVoices();
+    if (!this.voice) {
+      this.tellNoVoice();
+      return;
+    }
+    await this.ttsEngine.speak(text, this.voice);
   }
 
   playSound(): Promise<void> {

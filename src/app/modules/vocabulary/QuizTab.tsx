@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
@@ -7,34 +8,55 @@ import { Colors } from '@/app/constants/colors';
 import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
+import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';
 import { Fonts } from '@/app/constants/fonts';
+
+const LISTENING = 2;
 
 /** The quiz modes of the open section with their stored scores; a tap starts a run. */
 export function QuizTab() {
   const vocabularyController = useObtain(VocabularyController);
   const discoverController = useObtain(DiscoverController);
   const style = useObtain(StyleController);
+  const appController = useObtain(AppController);
   useBound(discoverController);
   useBound(vocabularyController);
+  useBound(appController);
+  useEffect(() => {
+    void appController.loadVoices();
+  }, [appController]);
+  // The listening run cannot work without a French voice: it says why instead of starting.
+  const noVoice = appController.voiceStatus === 'none';
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.list}>
         {vocabularyController.modeTitles.map((title, mode) => {
           const score = vocabularyController.modeScores.get(mode) ?? 0;
+          const unavailable = mode === LISTENING && noVoice;
           return (
             <Pressable
               key={mode}
               accessibilityRole="button"
+              accessibilityState={{ disabled: unavailable }}
+              disabled={unavailable}
               testID={`mode-${mode}`}
               style={styles.row}
               android_ripple={{ color: Colors.lightGrey }}
               onPress={() => discoverController.startQuiz(mode)}
             >
-              <Text style={[AppStyle.CustomMainTextStyle, styles.title]}>{title}</Text>
+              <View style={styles.title}>
+                <Text style={[AppStyle.CustomMainTextStyle, styles.centered]}>{title}</Text>
+                {unavailable ? (
+                  <Text style={styles.reason} testID="listening-unavailable">
+                    {tr('no-french-voice')}
+                  </Text>
+                ) : null}
+              </View>
               <Ring
                 size={50}
                 strokeWidth={5}
@@ -82,7 +104,9 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  title: { flex: 1, textAlign: 'center' },
+  title: { flex: 1 },
+  centered: { textAlign: 'center' },
+  reason: { textAlign: 'center', fontSize: 13, color: Colors.textGrey, marginTop: 4 },
   score: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.bold },
   gap: { height: 5 },
 });

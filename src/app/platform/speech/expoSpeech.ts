@@ -1,10 +1,23 @@
 import * as Speech from 'expo-speech';
 
-import type { SpeechService } from './types';
+import type { SpeechService, SpeechVoice } from './types';
+
+// Android lists no voices until its engine has bound; one more ask after this pause.
+const RELIST_MS = 1000;
+
+function toVoice(voice: Speech.Voice): SpeechVoice {
+  return {
+    id: voice.identifier,
+    name: voice.name,
+    language: voice.language,
+    quality: voice.quality === Speech.VoiceQuality.Enhanced ? 'enhanced' : 'default',
+  };
+}
 
 /** expo-speech takes its settings per utterance, so the adapter keeps them for every later call. */
-export function createExpoSpeech(isAvailable: () => boolean = () => true): SpeechService {
+export function createExpoSpeech(): SpeechService {
   const settings: Speech.SpeechOptions = {};
+  const list = async () => (await Speech.getAvailableVoicesAsync()).map(toVoice);
   return {
     setLanguage: async (language) => {
       settings.language = language;
@@ -18,19 +31,24 @@ export function createExpoSpeech(isAvailable: () => boolean = () => true): Speec
     setPitch: async (pitch) => {
       settings.pitch = pitch;
     },
-    speak: (text) =>
+    speak: (text, voice) =>
       new Promise<void>((resolve, reject) => {
-        if (!isAvailable()) {
-          resolve();
-          return;
-        }
         Speech.speak(text, {
           ...settings,
+          ...(voice ? { voice: voice.id, language: voice.language } : {}),
           onStart: () => resolve(),
           onDone: () => resolve(),
           onStopped: () => resolve(),
           onError: (error) => reject(error),
         });
       }),
+    getVoices: async () => {
+      const voices = await list();
+      if (voices.length > 0) return voices;
+      await new Promise((resolve) => setTimeout(resolve, RELIST_MS));
+      return list();
+    },
+    // Native engines do not announce new voices; the list is read again at the next start.
+    onVoicesChanged: () => () => {},
   };
 }

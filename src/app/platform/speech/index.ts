@@ -1,7 +1,4 @@
-import { createExpoSpeech } from './expoSpeech';
 import type { SpeechService } from './types';
+import { createWebSpeech } from './webSpeech';
 
-// Browsers without speech synthesis get silence, not an error.
-export const speech = createExpoSpeech(
-  () => typeof window !== 'undefined' && 'speechSynthesis' in window,
-) satisfies SpeechService;
+export const speech = createWebSpeech() satisfies SpeechService;
