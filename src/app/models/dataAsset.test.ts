@@ -128,8 +128,14 @@ describe('reading the data asset', () => {
         doc({
           vocabulary: [category({ questions: blanks }), category({ categoryName: 'Kept' })],
           phrases: [category({ categoryName: 'Talk', questions: [question({ answer: '\t' })] })],
-          alphabets: [{ questionText: 'a', answer: ' ' }, { questionText: 'b', answer: 'B' }],
-          articles: [{ questionText: '', answer: 'Le' }, { questionText: 'chat', answer: 'Le' }],
+          alphabets: [
+            { questionText: 'a', answer: ' ' },
+            { questionText: 'b', answer: 'B' },
+          ],
+          articles: [
+            { questionText: '', answer: 'Le' },
+            { questionText: 'chat', answer: 'Le' },
+          ],
         }),
       ),
     );

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Animated, type View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, type View } from 'react-native';
 
 import { nativeDriver } from '@/app/core/animation';
 import type { MatchModel } from '@/app/models/MatchModel';
@@ -15,12 +15,16 @@ export type CardGesture = {
   move(card: MatchModel, x: number, y: number, dx: number, dy: number): void;
   release(card: MatchModel, x: number, y: number): void;
   terminate(card: MatchModel): void;
+  /** The window changed size mid-drag: the boxes are measured again. */
+  relayout(): void;
 };
 
 type Session = {
   card: MatchModel;
   targets: { item: MatchModel; rect: Rect }[];
-  /** Settles once the boxes measured at the start are in. */
+  /** Where the card's place was at the start: the copy keeps that grasp under the pointer. */
+  slot: Rect | undefined;
+  /** Settles once the latest measuring of the boxes is in. */
   ready: Promise<void>;
   hovered: MatchModel | undefined;
   /** Moved past the tap slop: the copy follows the pointer. */
@@ -30,8 +34,10 @@ type Session = {
 
 /**
  * One drag at a time over the matching screen: the copy's offset is moved directly (no redraw
- * per move) and the pointer is hit-tested against the targets' boxes, measured when the drag
- * starts since the body may have scrolled.
+ * per move) and the pointer is hit-tested against the targets' boxes. The boxes are measured
+ * when the drag starts (the body may have scrolled), again when the window changes size (a
+ * rotation moves the columns) and again at the drop, so a drop goes to the target under the
+ * pointer now.
  */
 export function useCardDrag(controller: LinkingController) {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -69,6 +75,24 @@ export function useCardDrag(controller: LinkingController) {
     };
     const current = (card: MatchModel) =>
       session.current?.card === card ? session.current : undefined;
+    const measure = (s: Session) => {
+      const items = [...controller.discoverController.rightCards];
+      s.ready = Promise.all([
+        measureRect(overlayRef.current),
+        ...items.map((item) => measureRect(targetViews.current.get(item) ?? null)),
+      ]).then(([overlayRect, ...rects]) => {
+        if (session.current !== s) return;
+        s.targets = items.flatMap((item, i) => {
+          const rect = rects[i];
+          return rect ? [{ item, rect }] : [];
+        });
+        if (s.slot && overlayRect) {
+          setCopyAt({ left: s.slot.x - overlayRect.x, top: s.slot.y - overlayRect.y });
+        }
+        if (s.isDragging) hover(s, s.last.x, s.last.y);
+      });
+      return s.ready;
+    };
 
     return {
       grant(card, slot, x, y) {
@@ -82,6 +106,7 @@ export function useCardDrag(controller: LinkingController) {
         const s: Session = {
           card,
           targets: [],
+          slot: undefined,
           ready: Promise.resolve(),
           hovered: undefined,
           isDragging: false,
@@ -89,21 +114,9 @@ export function useCardDrag(controller: LinkingController) {
         };
         session.current = s;
         setScrollLocked(true);
-        const items = [...controller.discoverController.rightCards];
-        s.ready = Promise.all([
-          measureRect(slot),
-          measureRect(overlayRef.current),
-          ...items.map((item) => measureRect(targetViews.current.get(item) ?? null)),
-        ]).then(([slotRect, overlayRect, ...rects]) => {
-          if (session.current !== s) return;
-          s.targets = items.flatMap((item, i) => {
-            const rect = rects[i];
-            return rect ? [{ item, rect }] : [];
-          });
-          if (slotRect && overlayRect) {
-            setCopyAt({ left: slotRect.x - overlayRect.x, top: slotRect.y - overlayRect.y });
-          }
-          if (s.isDragging) hover(s, s.last.x, s.last.y);
+        s.ready = measureRect(slot).then((slotRect) => {
+          s.slot = slotRect;
+          return measure(s);
         });
       },
       move(card, x, y, dx, dy) {
@@ -128,15 +141,17 @@ export function useCardDrag(controller: LinkingController) {
           controller.pick(card);
           return;
         }
-        // A drop quicker than the measuring waits for it.
-        void s.ready.then(() => {
-          if (session.current !== s) return;
-          hover(s, x, y);
-          const target = s.hovered;
-          s.hovered = undefined;
-          if (target && controller.drop(card, target)) end(s);
-          else goHome(s);
-        });
+        // The boxes are measured once more: the layout may have changed since the last time.
+        void s.ready
+          .then(() => measure(s))
+          .then(() => {
+            if (session.current !== s) return;
+            hover(s, x, y);
+            const target = s.hovered;
+            s.hovered = undefined;
+            if (target && controller.drop(card, target)) end(s);
+            else goHome(s);
+          });
       },
       terminate(card) {
         const s = current(card);
@@ -145,8 +160,17 @@ export function useCardDrag(controller: LinkingController) {
         s.hovered = undefined;
         goHome(s);
       },
+      relayout() {
+        const s = session.current;
+        if (s) void measure(s);
+      },
     };
   });
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', () => gesture.relayout());
+    return () => sub.remove();
+  }, [gesture]);
 
   /** A ref for the target of `item`, so the drag can measure it. */
   const targetRef = (item: MatchModel) => (view: View | null) => {
