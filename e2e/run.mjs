@@ -1,8 +1,7 @@
 // Exports the web build, serves it on 127.0.0.1 and plays every scenario in Chromium.
 // A scenario file that exports `needs = { simulatedAds: true }` runs against a second export
 // whose ads always fill with stand-ins (EXPO_PUBLIC_SIMULATED_ADS=1), in `${WEB_DIST}-ads`.
-import { mkdirSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -22,14 +21,51 @@ for (const file of files) modules.set(file, await import(join(root, 'e2e/scenari
 const needsAds = (file) => modules.get(file).needs?.simulatedAds === true;
 const adsDist = `${webDist(root)}-ads`;
 
-/**
- * The stand-in ads build. Metro's transform cache does not know the values it inlines, so this
- * export keeps a cache of its own: sharing one would leak the stand-ins into ordinary exports.
- */
+/** The stand-in ads build: metro.config.js keys its transform cache on the inlined value. */
 function exportSimulatedAds() {
-  const cacheRoot = join(tmpdir(), 'tavelin-simulated-ads');
-  mkdirSync(cacheRoot, { recursive: true });
-  exportWeb(root, { outDir: adsDist, env: { EXPO_PUBLIC_SIMULATED_ADS: '1', TMPDIR: cacheRoot } });
+  exportWeb(root, { outDir: adsDist, env: { EXPO_PUBLIC_SIMULATED_ADS: '1' } });
+}
+
+/**
+ * Before any scenario: the plain build shows no ad and the ads build shows its stand-ins. A build
+ * put together from another export's cached transforms fails here rather than behind an overlay.
+ */
+const firstCategory = JSON.parse(readFileSync(join(root, 'assets/data.json.txt'), 'utf8'))
+  .vocabulary[0].categoryName;
+
+async function checkAdsBuild(browser, url, withAds) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    // The page draws the home frame before the script runs: wait for the app's own first tile.
+    await page
+      .getByRole('button')
+      .filter({ hasText: firstCategory })
+      .first()
+      .waitFor({ timeout: 30000 });
+    const ads = page.locator('[data-testid="test-banner"], [role="dialog"][aria-label="Test ad"]');
+    if (withAds) {
+      await ads
+        .first()
+        .waitFor({ timeout: 10000 })
+        .catch(() => {
+          throw new Error(`the simulated-ads build at ${adsDist} shows no "Test ad"`);
+        });
+    } else {
+      // The stand-ins fill after 300 ms; give them well over that to show up.
+      await page.waitForTimeout(1500);
+      const count = await ads.count();
+      if (count > 0) {
+        throw new Error(
+          `the plain build at ${webDist(root)} shows ${count} "Test ad" stand-in(s): ` +
+            'its export reused transforms made with EXPO_PUBLIC_SIMULATED_ADS=1',
+        );
+      }
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 const wantsPlain = files.some((f) => !needsAds(f));
@@ -44,6 +80,16 @@ const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const adsServer = wantsAds ? await serve(adsDist) : undefined;
 const adsUrl = adsServer && `http://127.0.0.1:${adsServer.address().port}`;
 const browser = await launchChromium();
+try {
+  if (wantsPlain) await checkAdsBuild(browser, baseUrl, false);
+  if (wantsAds) await checkAdsBuild(browser, adsUrl, true);
+} catch (error) {
+  console.log(`FAIL build check: ${error.message}`);
+  await browser.close();
+  server.close();
+  adsServer?.close();
+  process.exit(1);
+}
 
 let passed = 0;
 let failed = 0;
