@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { frenchProps } from '@/app/core/a11y';
 import { useRouteKey } from '@/app/core/bindings';
 import { registry } from '@/app/core/registry';
 import { AppController } from '@/app/services/AppController';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
 
-type Props = { text: string; isListening: boolean; isRtl: boolean };
+type Props = {
+  text: string;
+  isListening: boolean;
+  isRtl: boolean;
+  /** The prompt is French content. */
+  french?: boolean;
+};
 
 /** The prompt card; in listening mode only a speaker that says the prompt. */
-export function CustomCardQuestion({ text, isListening, isRtl }: Props) {
+export function CustomCardQuestion({ text, isListening, isRtl, french = false }: Props) {
   const route = useRouteKey();
   const speak = () => {
     const app = registry.withRoute(route, () => registry.put(AppController));
@@ -31,7 +38,9 @@ export function CustomCardQuestion({ text, isListening, isRtl }: Props) {
           <Icon name="volume-up" size={26} color={Colors.accent} />
         </Pressable>
       ) : (
-        <Text style={[styles.text, isRtl && styles.rtl]}>{text}</Text>
+        <Text style={[styles.text, isRtl && styles.rtl]} {...frenchProps(french)}>
+          {text}
+        </Text>
       )}
     </View>
   );

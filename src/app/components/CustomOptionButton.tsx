@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { frenchProps } from '@/app/core/a11y';
 import { useObtain } from '@/app/core/bindings';
 import { StyleController } from '@/app/services/StyleController';
 import { Icon } from '@/app/components/Icon';
@@ -13,6 +14,8 @@ type Props = {
   onTap: () => void;
   isRtl: boolean;
   isLocked: boolean;
+  /** The option is French content. */
+  french?: boolean;
 };
 
 /** One answer option; its colours say whether it was chosen and whether it is right. */
@@ -23,6 +26,7 @@ export function CustomOptionButton({
   onTap,
   isRtl,
   isLocked,
+  french = false,
 }: Props) {
   const style = useObtain(StyleController);
   // A locked option keeps its enabled look; the tap is simply dropped.
@@ -46,6 +50,7 @@ export function CustomOptionButton({
           isRtl && styles.rtl,
           { color: style.getButtonTextColor(text, selectedAnswer) },
         ]}
+        {...frenchProps(french)}
       >
         {text}
       </Text>

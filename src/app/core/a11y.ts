@@ -19,3 +19,13 @@ export function inertProps(inert: boolean): object {
 export function pressedProps(pressed: boolean): object {
   return Platform.OS === 'web' ? { 'aria-pressed': pressed } : { 'aria-selected': pressed };
 }
+
+/**
+ * Marks a French content text as French, so screen readers read it with a French voice: the
+ * `lang` attribute on the web, the accessibility language on iOS (Android has no such prop).
+ */
+export function frenchProps(french = true): object {
+  if (!french) return {};
+  if (Platform.OS === 'web') return { lang: 'fr' };
+  return Platform.OS === 'ios' ? { accessibilityLanguage: 'fr-FR' } : {};
+}

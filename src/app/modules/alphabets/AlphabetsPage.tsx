@@ -7,6 +7,7 @@ import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
+import { frenchProps } from '@/app/core/a11y';
 import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { Item } from '@/app/models/Item';
 import { HomeController } from '@/app/modules/home/HomeController';
@@ -117,7 +118,7 @@ function Letter({ item, onSpeak, onContinue }: LetterProps) {
   return (
     <View style={styles.column}>
       <View style={styles.panel}>
-        <Text style={styles.letter} testID="alphabets-letter">
+        <Text style={styles.letter} testID="alphabets-letter" {...frenchProps()}>
           {item.answer}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { frenchProps } from '@/app/core/a11y';
 import { nativeDriver } from '@/app/core/animation';
 import { Fonts } from '@/app/constants/fonts';
 
@@ -74,7 +75,9 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
           { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateY: backTurn }] },
         ]}
       >
-        <Text style={[styles.text, styles.backText]}>{back}</Text>
+        <Text style={[styles.text, styles.backText]} {...frenchProps()}>
+          {back}
+        </Text>
       </Animated.View>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { Colors } from '@/app/constants/colors';
-import { pressedProps } from '@/app/core/a11y';
+import { frenchProps, pressedProps } from '@/app/core/a11y';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
@@ -50,7 +50,9 @@ export function WordsTab() {
               </Pressable>
               <View style={styles.texts}>
                 <Text style={styles.prompt}>{item.questionText}</Text>
-                <Text style={styles.answer}>{item.answer}</Text>
+                <Text style={styles.answer} {...frenchProps()}>
+                  {item.answer}
+                </Text>
               </View>
               <Pressable
                 accessibilityRole="button"
