@@ -4,6 +4,8 @@ import { ads } from './ads';
 import type { AdsService } from './ads/types';
 import { assets } from './assets';
 import type { AssetReader } from './assets/types';
+import { notifications } from './notifications';
+import type { NotificationService } from './notifications/types';
 import { review } from './review';
 import type { StoreReviewService } from './review/types';
 import { share } from './share';
@@ -24,6 +26,7 @@ export type PlatformServices = {
   share: ShareService;
   review: StoreReviewService;
   ads: AdsService;
+  notifications: NotificationService;
 };
 
 /** The device services the app talks to; tests install fakes in their place. */
@@ -36,6 +39,7 @@ export const services: PlatformServices = {
   share,
   review,
   ads,
+  notifications,
 };
 
 export function installServices(replacements: Partial<PlatformServices>): void {

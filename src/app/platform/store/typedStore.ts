@@ -44,6 +44,8 @@ export function createTypedStore(raw: TextStore): KeyValueStore {
     getBool: async (key) => parseBool(await raw.getItem(key)),
     getBools: async (keys) => (await readMany(keys)).map(parseBool),
     setBool: (key, value) => raw.setItem(key, String(value)),
+    getTexts: async (keys) => (await readMany(keys)).map((text) => text ?? undefined),
+    setText: (key, value) => raw.setItem(key, value),
     containsKey: async (key) => (await raw.getItem(key)) !== null,
     remove: (key) => raw.removeItem(key),
   };

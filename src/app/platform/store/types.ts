@@ -11,6 +11,9 @@ export interface KeyValueStore {
   getBool(key: string): Promise<boolean | undefined>;
   getBools(keys: readonly string[]): Promise<(boolean | undefined)[]>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Text values (JSON records); the caller reads them strictly. */
+  getTexts(keys: readonly string[]): Promise<(string | undefined)[]>;
+  setText(key: string, value: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
 }
