@@ -16,6 +16,7 @@ import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
+import { frenchProps } from '@/app/core/a11y';
 import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
@@ -142,7 +143,7 @@ export function LinkingPage() {
                 },
               ]}
             >
-              <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+              <Text style={[styles.cardText, styles.french]} numberOfLines={3} {...frenchProps()}>
                 {dragged.answerText}
               </Text>
             </Animated.View>
@@ -207,13 +208,13 @@ function DraggableCard({ card, gesture, isDragged, isPicked, onPick }: CardProps
     >
       {isDragged ? (
         <View style={[styles.card, styles.placeholder]}>
-          <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+          <Text style={[styles.cardText, styles.french]} numberOfLines={3} {...frenchProps()}>
             {card.answerText}
           </Text>
         </View>
       ) : (
         <View style={[styles.card, isPicked && styles.picked]}>
-          <Text style={[styles.cardText, styles.french]} numberOfLines={3}>
+          <Text style={[styles.cardText, styles.french]} numberOfLines={3} {...frenchProps()}>
             {card.answerText}
           </Text>
         </View>
