@@ -1,0 +1,131 @@
+// What the browser scenarios share: waiting, finding what is shown, stored values, the content
+// file, colours, the speech recorder and the axe pass.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** The shipped content file, as text and parsed. */
+export const contentText = readFileSync(
+  new URL('../assets/data.json.txt', import.meta.url),
+  'utf8',
+);
+export const content = JSON.parse(contentText);
+
+/** The colours the app draws answers and cards in, as getComputedStyle gives them. */
+export const GREEN = 'rgb(167, 197, 142)';
+export const RED = 'rgb(245, 75, 75)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+export const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
+export const shown = (locator) => locator.filter({ visible: true });
+
+/** Polls `check` every 100 ms; fails naming `what` after `tries` polls. */
+export async function until(check, what, tries = 80) {
+  for (let i = 0; i < tries; i += 1) {
+    if (await check()) return;
+    await pause(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+/** A category tile on the shown screen, by its title (the first vocabulary category by default). */
+export const tile = (page, name = content.vocabulary[0].categoryName) =>
+  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
+
+export const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+export const colour = (locator, property) =>
+  locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+
+/** Waits until the element has slid fully into the window and stopped there. */
+export async function settled(page, locator, what = 'the element slid in') {
+  let last;
+  await until(async () => {
+    const box = await locator.boundingBox();
+    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
+    const still = here && last && box.x === last.x;
+    last = box;
+    return still;
+  }, what);
+}
+
+/** Selects a tab of the shown screen by its name and waits until it says so. */
+export async function openTab(page, name) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+}
+
+/**
+ * Records, from the page's first script on, every sound played (`window.plays`, their sources),
+ * and every utterance spoken (`window.spoken` their texts, `window.utterances` text and language),
+ * leaving both to the browser as before.
+ */
+export function recordSpeech(page) {
+  return page.addInitScript(() => {
+    window.plays = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.plays.push(this.src);
+      return play.call(this);
+    };
+    window.spoken = [];
+    window.utterances = [];
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance) => {
+      window.spoken.push(utterance.text);
+      window.utterances.push({ text: utterance.text, lang: utterance.lang });
+      speak(utterance);
+    };
+  });
+}
+
+/** The page goes to the background and comes back, told the way the browser tells it. */
+export async function leaveAndComeBack(page) {
+  // Headless Chromium keeps every tab visible.
+  for (const hidden of [true, false]) {
+    await page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+/** The stand-in full-screen ads of the simulated-ads build. */
+export const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * axe's findings on the page as it is now (colour contrast left to the design's own checks):
+ * each with its rule, impact, the number of elements and the first one's markup.
+ */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.length,
+      html: v.nodes[0]?.html.slice(0, 160) ?? '',
+    }));
+  });
+}
+
+/** The serious and critical findings, one line each. */
+export async function seriousAxeFindings(page) {
+  return (await axeViolations(page))
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.html.slice(0, 120)}`);
+}
