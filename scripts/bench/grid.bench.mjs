@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
 import { exportWeb, webDist } from '../web-build.mjs';
+import { spread } from './stats.mjs';
 
 const WAIT_MS = 2000;
 const LOADS = Number(process.argv[2] ?? 5);
@@ -151,12 +152,7 @@ try {
   server.close();
 }
 
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return [median, sorted[0], sorted[sorted.length - 1]];
-};
+const stats = spread;
 const fmt = (v) => v.toFixed(1).padStart(8);
 const lines = [
   `Grid on screen after the fixed ${WAIT_MS} ms wait: (time from spinner) - ${WAIT_MS} ms`,

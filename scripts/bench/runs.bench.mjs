@@ -1,6 +1,6 @@
 // What many finished runs leave behind, in Chromium against the web export: JS heap (after a
-// forced collection), DOM size, stack depth, and the latency of an option tap and of the last
-// Next up to the result sheet. Prints figures only.
+// forced collection), DOM size, and the latency of an option tap and of the last Next up to the
+// result sheet. Prints figures only.
 //   node scripts/bench/runs.bench.mjs [runs]   BENCH_EXPORT=1 exports the web build again first
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { launchChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
 import { exportWeb, webDist } from '../web-build.mjs';
+import { median } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -71,11 +72,6 @@ async function playRun(page) {
   await page.getByTestId('result-sheet').getByRole('button', { name: 'Continue' }).click();
   await visible(page.getByTestId('mode-0')).first().waitFor();
   return { tap: median(taps), sheet };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measure(page, cdp) {
