@@ -11,6 +11,8 @@ export const Screens = {
   QuizListPage: '/QuizListPage',
   AlphabetsPage: '/AlphabetsPage',
   PrivacyPage: '/PrivacyPage',
+  SettingsPage: '/SettingsPage',
+  StatisticsPage: '/StatisticsPage',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -20,6 +20,8 @@ const LinkingPage = lazyPage(later, 'LinkingPage');
 const PrivacyPage = lazyPage(later, 'PrivacyPage');
 const QuizPage = lazyPage(later, 'QuizPage');
 const QuizListPage = lazyPage(later, 'QuizListPage');
+const SettingsPage = lazyPage(later, 'SettingsPage');
+const StatisticsPage = lazyPage(later, 'StatisticsPage');
 const TestsPage = lazyPage(later, 'TestsPage');
 const TestsResultSheet = lazyPage(later, 'TestsResultSheet');
 const VocabularyPage = lazyPage(later, 'VocabularyPage');
@@ -50,4 +52,6 @@ export const screenTable: readonly { name: string; page: ComponentType; sheet?: 
   { name: Screens.LinkingPage, page: LinkingPage },
   { name: Screens.AlphabetsPage, page: AlphabetsPage },
   { name: Screens.PrivacyPage, page: PrivacyPage },
+  { name: Screens.SettingsPage, page: SettingsPage },
+  { name: Screens.StatisticsPage, page: StatisticsPage },
 ];

@@ -78,6 +78,8 @@ describe('CustomNavDrawer', () => {
       'Learn',
       'Tests',
       'Phrases',
+      'Progress',
+      'Settings',
       'Privacy policy',
       'Review',
       ...(share ? ['Share'] : []),

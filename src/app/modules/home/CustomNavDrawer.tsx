@@ -48,6 +48,8 @@ export function CustomNavDrawer({ closeDrawer }: Props) {
     { key: 'learn', icon: 'home', onTap: () => showSection(0) },
     { key: 'tests', icon: 'quiz', onTap: () => showSection(1) },
     { key: 'phrases', icon: 'textsms', onTap: () => showSection(2) },
+    { key: 'progress', icon: 'insights', onTap: () => navigation.open(Screens.StatisticsPage) },
+    { key: 'settings', icon: 'settings', onTap: () => navigation.open(Screens.SettingsPage) },
     {
       key: 'privacy',
       icon: 'border-color',
