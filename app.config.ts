@@ -89,8 +89,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavelin',
   version: '1.0.0',
   orientation: 'portrait',
+  // Every icon is rendered from assets/icon.svg by scripts/make-icons.mjs.
+  icon: './assets/icon.png',
   // The store addresses also serve expo-store-review where the native review prompt is missing.
-  android: { package: 'app.tavelin.learnfrench', playStoreUrl: appLinks.playStoreUrl },
+  android: {
+    package: 'app.tavelin.learnfrench',
+    playStoreUrl: appLinks.playStoreUrl,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon-adaptive-foreground.png',
+      backgroundImage: './assets/icon-adaptive-background.png',
+      backgroundColor: '#2196F3',
+    },
+  },
   ios: {
     bundleIdentifier: 'app.tavelin.learnfrench',
     supportsTablet: true,
@@ -100,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tavelin',
     shortName: 'Tavelin',
     backgroundColor: '#F8F8FE',
+    themeColor: '#2196F3',
     bundler: 'metro',
     output: 'single',
   },
@@ -118,6 +129,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-audio',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3' },
+    ],
     ['react-native-google-mobile-ads', { androidAppId, iosAppId, delayAppMeasurementInit: true }],
   ],
 });

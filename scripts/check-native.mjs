@@ -98,8 +98,43 @@ try {
     ),
     `ios: ads app id ${ads[1].iosAppId}`,
   );
+  checkIcons(copy, iosDir.replace('.xcodeproj', ''));
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+}
+
+/** The icons and splash rendered from assets/icon.svg land in both generated projects. */
+function checkIcons(copy, iosName) {
+  const res = join(copy, 'android/app/src/main/res');
+  const inRes = (pattern) =>
+    readdirSync(res).filter((dir) =>
+      readdirSync(join(res, dir)).some((file) => pattern.test(file)),
+    );
+  const densities = (dirs) => dirs.filter((d) => /^mipmap-x*[hm]dpi$/.test(d)).length;
+  check(densities(inRes(/^ic_launcher_foreground\./)) >= 5, 'android: adaptive icon foreground');
+  check(densities(inRes(/^ic_launcher_background\./)) >= 5, 'android: adaptive icon background');
+  check(densities(inRes(/^ic_launcher\./)) >= 5, 'android: legacy launcher icon');
+  const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  check(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_background'),
+    'android: adaptive icon names both layers',
+  );
+  check(inRes(/^splashscreen_logo\./).length >= 5, 'android: splash image');
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(
+    /name="splashscreen_background">#2196F3</i.test(colors),
+    'android: splash background #2196F3',
+  );
+  const assetsDir = join(copy, 'ios', iosName, 'Images.xcassets');
+  const appIcon = join(assetsDir, 'AppIcon.appiconset');
+  const iconFiles = existsSync(appIcon) ? readdirSync(appIcon) : [];
+  const iconPng = iconFiles.find((f) => f.endsWith('.png'));
+  // A PNG's width is the big-endian word at byte 16.
+  const width = iconPng && readFileSync(join(appIcon, iconPng)).readUInt32BE(16);
+  check(width === 1024, 'ios: app icon 1024 px');
+  const logo = join(assetsDir, 'SplashScreenLogo.imageset');
+  check(existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')), 'ios: splash image');
 }
 
 if (failures.length) {

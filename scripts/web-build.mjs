@@ -24,4 +24,10 @@ export function exportWeb(root, { cwd = root, outDir = webDist(root), env = {} }
       ...env,
     },
   });
+  // Only exported builds of the app get a service worker; the dev server registers none.
+  if (cwd !== root) return;
+  execSync(`node scripts/service-worker.mjs "${outDir}"`, {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }

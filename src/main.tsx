@@ -24,6 +24,8 @@ onLostWrite(tellLostWrite);
 
 // Notices are rare and fade in: their code loads beside the first frame.
 const Notice = lazyPage(() => import('@/app/routes/later'), 'Notice');
+// The web's update prompt: it registers the service worker once the first frame is up.
+const UpdatePrompt = lazyPage(() => import('@/app/routes/later'), 'UpdatePrompt');
 
 let rootInstalled = false;
 
@@ -84,6 +86,7 @@ export function MyApp() {
         />
         <Suspense fallback={null}>
           <Notice />
+          {Platform.OS === 'web' && <UpdatePrompt />}
         </Suspense>
       </SafeAreaProvider>
     </View>

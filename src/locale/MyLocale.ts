@@ -86,6 +86,17 @@ const en: Record<string, string> = {
   'keys-arrows': 'Arrows: move between tiles',
   'keys-back': 'Escape: back',
   'keys-help': '?: show these keys',
+  'update-ready': 'A new version is ready',
+  'update-reload': 'Reload',
+  'backup-progress': 'Back up progress',
+  'restore-progress': 'Restore progress',
+  'backup-saved': 'Saved @file',
+  'restore-done': 'Progress restored',
+  'restore-confirm': 'Restoring replaces all your progress on this device with the backup.',
+  'restore-go': 'Restore',
+  'restore-cancel': 'Cancel',
+  'storage-may-clear': 'This browser may clear your progress. Back up progress to keep a copy.',
+  'backup-failed': 'Could not back up the progress',
 };
 
 export class MyLocale {

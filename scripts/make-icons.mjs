@@ -1,0 +1,54 @@
+// Renders every icon of the app from the one vector source, assets/icon.svg (a background group
+// and a mark group): the iOS and store icon, the Android adaptive icon's two layers, the splash
+// image, the web favicon and the web manifest's icons. Run after changing the SVG:
+//   node scripts/make-icons.mjs
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const source = readFileSync(join(root, 'assets/icon.svg'), 'utf8');
+
+function group(id) {
+  const match = source.match(new RegExp(`<g id="${id}">([\\s\\S]*?)</g>`));
+  if (!match) throw new Error(`assets/icon.svg has no <g id="${id}">`);
+  return match[1];
+}
+
+/** An SVG of the mark scaled by `scale` about the centre, over the background or transparent. */
+function compose({ background, scale }) {
+  const offset = (1024 * (1 - scale)) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${
+    background ? group('background') : ''
+  }<g transform="translate(${offset} ${offset}) scale(${scale})">${group('mark')}</g></svg>`;
+}
+
+const onlyBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${group('background')}</svg>`;
+
+// Android crops the adaptive foreground to a circle of 66% of its side, the web's maskable
+// icons keep the central 80%: the mark is shrunk into those zones.
+export const icons = [
+  { file: 'assets/icon.png', size: 1024, svg: compose({ background: true, scale: 1 }) },
+  {
+    file: 'assets/icon-adaptive-foreground.png',
+    size: 1024,
+    svg: compose({ background: false, scale: 0.62 }),
+  },
+  { file: 'assets/icon-adaptive-background.png', size: 1024, svg: onlyBackground },
+  { file: 'assets/splash-icon.png', size: 512, svg: compose({ background: false, scale: 1 }) },
+  { file: 'public/favicon.png', size: 48, svg: compose({ background: true, scale: 1 }) },
+  { file: 'public/icons/icon-192.png', size: 192, svg: compose({ background: true, scale: 1 }) },
+  { file: 'public/icons/icon-512.png', size: 512, svg: compose({ background: true, scale: 1 }) },
+  {
+    file: 'public/icons/icon-maskable-512.png',
+    size: 512,
+    svg: compose({ background: true, scale: 0.78 }),
+  },
+];
+
+for (const { file, size, svg } of icons) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  mkdirSync(dirname(join(root, file)), { recursive: true });
+  writeFileSync(join(root, file), png);
+  console.log(`${file} ${size}x${size} ${png.length} bytes`);
+}

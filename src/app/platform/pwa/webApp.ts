@@ -1,0 +1,99 @@
+import type { WebAppService, WebAppState } from './types';
+
+/** The part of workbox-window's Workbox this uses. */
+export type ServiceWorkerHandle = {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  register(): Promise<unknown>;
+  messageSkipWaiting(): void;
+};
+
+type Environment = {
+  production: boolean;
+  serviceWorker: () => ServiceWorkerHandle;
+  navigator:
+    | {
+        serviceWorker?: unknown;
+        storage?: { persist?: () => Promise<boolean>; persisted?: () => Promise<boolean> };
+      }
+    | undefined;
+  /** Where the browser's answer is kept, so it is asked once, not at every visit. */
+  storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  reload: () => void;
+  /** Calls `saved` after each score the app stores. */
+  watchSaves: (saved: () => void) => void;
+};
+
+// Not a progress key: it stays out of backups.
+export const PERSIST_ASKED_KEY = 'web-storage-persist';
+// A new worker that never takes control must not leave the tap doing nothing.
+const TAKEOVER_WAIT_MS = 3000;
+
+export function createWebApp(env: Environment): WebAppService {
+  let state: WebAppState = { updateReady: false, storage: 'unknown' };
+  const listeners = new Set<() => void>();
+  let worker: ServiceWorkerHandle | undefined;
+  let started = false;
+  let asking: Promise<void> | undefined;
+
+  const set = (change: Partial<WebAppState>) => {
+    state = { ...state, ...change };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const remembered = () => {
+    try {
+      return env.storage?.getItem(PERSIST_ASKED_KEY);
+    } catch {
+      return null;
+    }
+  };
+
+  const service: WebAppService = {
+    start() {
+      if (started) return;
+      started = true;
+      const answer = remembered();
+      if (answer === 'persisted' || answer === 'refused') set({ storage: answer });
+      else env.watchSaves(() => void service.askPersistentStorage());
+      if (!env.production || !env.navigator?.serviceWorker) return;
+      worker = env.serviceWorker();
+      worker.addEventListener('waiting', () => set({ updateReady: true }));
+      worker.register().catch((error: unknown) => {
+        console.debug(`The service worker could not be registered: ${String(error)}`);
+      });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => state,
+    applyUpdate() {
+      if (!worker || !state.updateReady) return;
+      let reloaded = false;
+      const reload = () => {
+        if (reloaded) return;
+        reloaded = true;
+        env.reload();
+      };
+      worker.addEventListener('controlling', reload);
+      worker.messageSkipWaiting();
+      setTimeout(reload, TAKEOVER_WAIT_MS);
+    },
+    askPersistentStorage() {
+      asking ??= (async () => {
+        const storage = env.navigator?.storage;
+        if (remembered() || !storage?.persist) return;
+        try {
+          const kept = (await storage.persisted?.()) || (await storage.persist());
+          const answer = kept ? 'persisted' : 'refused';
+          env.storage?.setItem(PERSIST_ASKED_KEY, answer);
+          set({ storage: answer });
+        } catch (error) {
+          console.debug(`Could not ask to keep the site's storage: ${String(error)}`);
+        }
+      })();
+      return asking;
+    },
+  };
+  return service;
+}
