@@ -339,8 +339,12 @@ describe('playing a run', () => {
     await play(c, 4);
     expect(fakes.adRequests).toHaveLength(1);
     c.guessIndex = 3;
-    c.finishQuiz(1);
-    c.finishQuiz(1);
+    // Counted where the controller asks: the stack alone would hide a second request.
+    const open = jest.spyOn(navigation, 'open');
+    c.finishQuiz(1, c.run);
+    c.finishQuiz(1, c.run);
+    expect(open.mock.calls).toEqual([['/VocabularyPage']]);
+    open.mockRestore();
     expect(stack.names()).toEqual([
       '/',
       '/VocabularyPage',

@@ -1,10 +1,10 @@
 import { Controller } from '@/app/core/Controller';
-import { ASSET_READ_DELAY_MS, delay } from '@/app/core/delay';
+import { assetReadDelay } from '@/app/core/delay';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
-import { sampleOthers, shuffle, type Random } from '@/app/core/random';
+import { shuffle, type Random } from '@/app/core/random';
 import { Answer } from '@/app/models/Answer';
-import { decodeDocument, readAlphabet, readSection } from '@/app/models/dataAsset';
+import { decodeDocument, readAlphabet, readSection, type SectionKey } from '@/app/models/dataAsset';
 import type { Item } from '@/app/models/Item';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { MatchModel } from '@/app/models/MatchModel';
@@ -15,6 +15,8 @@ import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
+import { OptionPool } from '@/app/modules/run/optionPool';
+import { FlowGate, RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 
@@ -22,22 +24,22 @@ export const RUN_LENGTH = 15;
 export const MATCH_PAIRS = 6;
 const WRONG_OPTIONS = 3;
 
+/** What a category run was started for. */
+type CategoryRun = {
+  section: string;
+  category: LearnCategory;
+  categoryIndex: number;
+  mode: number;
+};
+
 /** The learning hub: loads sections, opens categories, builds and scores runs. */
 export class DiscoverController extends Controller {
   learnCategories: LearnCategory[] = [];
   currentCategory!: LearnCategory;
-  runQuestions: Question[] = [];
   section = '';
-  questionIndex = 0;
-  correctCount = 0;
-  questionCount = 0;
   isDataLoaded = false;
   loadedSection = 'vocabulary';
-  isNextEnabled = false;
-  progress = 0.0;
-  selectedAnswer = '';
   scoreKey = SCORE_PREFIX;
-  scoreRatio = 0.0;
   categoryIndex = 0;
   guessIndex = 0;
   quizMode = 0;
@@ -57,16 +59,21 @@ export class DiscoverController extends Controller {
 
   /** Where shuffles draw from; tests seed it. */
   random: Random = Math.random;
-  /** A run that has ended takes no more answers until the next one starts. */
-  isRunEnded = false;
-  private isResultShown = false;
-  private isFinishing = false;
+  /** Told of every graded answer of a category run, once per question. */
+  onGraded?: (question: Question, right: boolean) => void;
+
+  private readonly epoch = new RunEpoch();
+  private readonly started = new WeakMap<RunEngine, CategoryRun>();
+  /** The multiple-choice run last started; a run screen keeps the one it was opened for. */
+  run = this.newRun();
+  // The guessing game's way on; a run's own is in its engine.
+  private readonly guessGate = new FlowGate();
   private assetLoads = 0;
   private averageLoads = 0;
 
   async loadData(section: string): Promise<LearnCategory[]> {
     const load = (this.assetLoads += 1);
-    await delay(ASSET_READ_DELAY_MS);
+    await assetReadDelay();
     const doc = decodeDocument(await services.assets.readText('data.json'));
     const categories = readSection(doc, section);
     // An older load that finishes late must not replace what a newer one set.
@@ -118,6 +125,12 @@ export class DiscoverController extends Controller {
   }
 
   goToDetailsScreen(section: string, category: LearnCategory, index: number): void {
+    this.openCategory(section, category, index);
+    navigation.open(Screens.VocabularyPage);
+  }
+
+  /** Fills the detail state and the guessing cards of a category. */
+  private openCategory(section: string, category: LearnCategory, index: number): void {
     this.section = section;
     this.currentCategory = category;
     this.categoryIndex = index;
@@ -126,28 +139,58 @@ export class DiscoverController extends Controller {
     for (const q of category.questions)
       this.categoryPairs.push(new MatchModel(q.questionText, q.answer));
     shuffle(this.categoryPairs, this.random);
-    navigation.open(Screens.VocabularyPage);
   }
 
+  // The run's fields, as the current run holds them.
+  get runQuestions(): Question[] {
+    return this.run.questions;
+  }
+  set runQuestions(questions: Question[]) {
+    this.run.questions = questions;
+  }
+  get questionIndex(): number {
+    return this.run.questionIndex;
+  }
+  get correctCount(): number {
+    return this.run.correctCount;
+  }
+  get questionCount(): number {
+    return this.run.questionCount;
+  }
+  get isNextEnabled(): boolean {
+    return this.run.isNextEnabled;
+  }
+  get progress(): number {
+    return this.run.progress;
+  }
+  get selectedAnswer(): string {
+    return this.run.selectedAnswer;
+  }
+  get scoreRatio(): number {
+    return this.run.scoreRatio;
+  }
+  /** A run that has ended takes no more answers until the next one starts. */
+  get isRunEnded(): boolean {
+    return this.run.isEnded;
+  }
+
+  /** The quiz mode a run was started in. */
+  modeOf(run: RunEngine): number {
+    return this.started.get(run)?.mode ?? this.quizMode;
+  }
+
+  /** A new empty run: a score write still pending for an earlier one goes stale. */
   resetQuiz(): void {
-    this.runQuestions = [];
-    this.progress = 0.0;
-    this.questionIndex = 0;
-    this.scoreRatio = 0.0;
-    this.correctCount = 0;
-    this.selectedAnswer = '';
+    this.run = this.newRun();
     this.scoreKey = SCORE_PREFIX;
-    this.isNextEnabled = false;
-    this.isRunEnded = false;
-    this.isResultShown = false;
-    this.isFinishing = false;
     this.update();
   }
 
   startQuiz(mode: number): void {
     this.resetQuiz();
     const questions = this.currentCategory.questions;
-    this.questionCount = Math.min(RUN_LENGTH, questions.length);
+    const run = this.run;
+    run.questionCount = Math.min(RUN_LENGTH, questions.length);
     this.quizMode = mode;
     this.scoreKey = scoreKey(this.section, this.categoryIndex, mode, this.scoreKey);
     if (mode === 3) {
@@ -165,103 +208,70 @@ export class DiscoverController extends Controller {
     }
     // Mode 0 asks for the French (answer); modes 1 and 2 for the English (questionText).
     const field = mode === 0 ? 'answer' : 'questionText';
-    for (let i = 0; i < this.questionCount; i += 1) {
+    const pool = new OptionPool(
+      questions.map((q) => [mode === 0 ? q.questionText : q.answer, q[field]] as const),
+    );
+    const answers = pool.texts.map((text) => new Answer(text));
+    const section = this.section as SectionKey;
+    const category = this.currentCategory.categoryName;
+    const picks: number[] = [];
+    for (let i = 0; i < run.questionCount; i += 1) {
       const q = questions[i];
       const prompt = mode === 0 ? q.questionText : q.answer;
-      const run = new Question(prompt, q[field], []);
-      for (const other of sampleOthers(questions, i, WRONG_OPTIONS, this.random)) {
-        run.options.push(new Answer(other[field]));
+      const asked = new Question(prompt, q[field], []);
+      asked.item = { section, category, french: q.answer, english: q.questionText };
+      // Distinct by shown text: a category with too few texts gives fewer options.
+      for (const j of pool.draw(i, WRONG_OPTIONS, this.random, picks)) {
+        asked.options.push(answers[j]);
       }
-      run.options.push(new Answer(run.answer));
-      shuffle(run.options, this.random);
-      this.runQuestions.push(run);
+      asked.options.push(new Answer(asked.answer));
+      shuffle(asked.options, this.random);
+      run.questions.push(asked);
     }
-    shuffle(this.runQuestions, this.random);
+    shuffle(run.questions, this.random);
+    run.scoreKey = this.scoreKey;
+    this.started.set(run, {
+      section: this.section,
+      category: this.currentCategory,
+      categoryIndex: this.categoryIndex,
+      mode,
+    });
     this.update();
-    navigation.open(Screens.TestsPage);
+    navigation.open(Screens.TestsPage, { run: run.id });
   }
 
-  answerQuestion(text: string): void {
-    // One answer per question; none after the run has ended.
-    if (this.isNextEnabled || this.isRunEnded) return;
-    this.selectedAnswer = text;
-    this.appController.playSound().catch(() => {});
-    this.activateCustomNextButton();
-    if (text === this.runQuestions[this.questionIndex]?.answer) this.increment();
-    this.update();
+  /** An option of `run` (by default the current one) was chosen. */
+  answerQuestion(text: string, run = this.run): void {
+    run.answer(text);
   }
 
-  increment(): void {
-    this.correctCount += 1;
-    this.update();
+  /** The next button of `run`: the next question, or the score stored and the sheet. */
+  async nextQuestion(run = this.run): Promise<void> {
+    await run.next();
   }
 
-  activateCustomNextButton(): void {
-    this.isNextEnabled = true;
-    this.update();
-  }
-
-  reset(): void {
-    this.isNextEnabled = false;
-    this.selectedAnswer = '';
-    this.update();
-  }
-
-  async nextQuestion(): Promise<void> {
-    if (!this.isNextEnabled) return;
-    if (this.isRunEnded) {
-      this.showResultAgain();
-      return;
-    }
-    if (this.questionIndex < this.questionCount - 1) {
-      this.reset();
-      this.questionIndex += 1;
-      this.progress = this.questionIndex / this.questionCount;
-      this.update();
-      return;
-    }
-    // The last question stays answered under the sheet: closed by Back, the sheet leaves a
-    // screen whose Continue brings it back rather than a question that takes no answer.
-    this.isRunEnded = true;
-    this.isResultShown = false;
-    this.progress = (this.questionIndex + 1) / this.questionCount;
-    this.scoreRatio = this.correctCount / this.questionCount;
-    const stored = storedRatio(this.scoreRatio);
-    try {
-      await services.store.setDouble(this.scoreKey, stored);
-      this.vocabularyController.modeScores.set(this.quizMode, stored);
-    } catch (error) {
-      console.debug(`Failed to store the score: ${(error as Error).message}`);
-    }
-    this.requestInterstitial(() => AdHelper.interstitialAdUnitId);
-    this.update();
-    this.isResultShown = true;
-    navigation.open(Screens.TestsResultSheet);
-  }
-
-  /** An ended run's Continue, once its sheet has been closed by Back: the sheet again. */
-  private showResultAgain(): void {
-    // Before the score is written the sheet is still to come.
-    if (!this.isResultShown || this.isFinishing) return;
-    if (navigation.stackNames().at(-1) === Screens.TestsResultSheet) return;
-    navigation.open(Screens.TestsResultSheet);
-  }
-
-  finishQuiz(tab: number): void {
-    // The first tap wins; later ones wait for the flow to move on.
-    if (this.isFinishing) return;
-    this.isFinishing = true;
-    this.isGuessingDone = false;
-    this.guessIndex = 0;
-    // Whichever flow fetched the held ad, this flow's tab follows it.
-    this.interstitial.showOrGoOn(() => this.openDetails(tab));
+  /**
+   * The way on from an ended run's sheet (tab 1), or from the guessing game (tab 0, no run):
+   * the held ad first if there is one. The first tap wins.
+   */
+  finishQuiz(tab: number, run?: RunEngine): void {
+    const goOn = () => this.openDetails(tab, run);
+    const via = (go: () => void) => {
+      this.isGuessingDone = false;
+      this.guessIndex = 0;
+      // Whichever flow fetched the held ad, this flow's tab follows it.
+      this.interstitial.showOrGoOn(go);
+    };
+    if (run) run.finish(goOn, via);
+    else this.guessGate.pass(goOn, via);
   }
 
   /** The run screen's close action: nothing is stored. */
-  closeRun(): void {
+  closeRun(run = this.run): void {
+    run.close();
     this.isGuessingDone = false;
     this.guessIndex = 0;
-    this.openDetails(1);
+    this.openDetails(1, run);
   }
 
   /** The guessing card on screen; none once the game has no card at its position. */
@@ -325,9 +335,39 @@ export class DiscoverController extends Controller {
     this.interstitial.close();
   }
 
-  private openDetails(tab: number): void {
+  private newRun(): RunEngine {
+    const run: RunEngine = new RunEngine([], SCORE_PREFIX, {
+      epoch: this.epoch,
+      playSound: () => this.appController.playSound(),
+      changed: () => this.update(),
+      onGraded: (question, right) => this.onGraded?.(question, right),
+      onEnded: (stored) => {
+        const started = this.started.get(run);
+        if (started && this.isShowing(started)) {
+          this.vocabularyController.modeScores.set(started.mode, stored);
+        }
+        this.requestInterstitial(() => AdHelper.interstitialAdUnitId);
+      },
+      openResult: () => navigation.open(Screens.TestsResultSheet, { run: run.id }),
+    });
+    return run;
+  }
+
+  /** Whether the detail state holds the category a run was started for. */
+  private isShowing(started: CategoryRun): boolean {
+    const v = this.vocabularyController;
+    return v.category === started.category && v.section === started.section;
+  }
+
+  /** Opens the detail screen on `tab`, of the category `run` was started for when given. */
+  private openDetails(tab: number, run?: RunEngine): void {
+    const started = run && this.started.get(run);
+    // A run screen revealed again by Back belongs to an earlier category: its way on leads to
+    // that category, not to the one opened since.
+    if (started && !this.isShowing(started)) {
+      this.openCategory(started.section, started.category, started.categoryIndex);
+    }
     this.vocabularyController.tabIndex = tab;
     navigation.open(Screens.VocabularyPage);
-    this.isFinishing = false;
   }
 }

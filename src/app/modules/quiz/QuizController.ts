@@ -2,132 +2,97 @@ import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import type { Question } from '@/app/models/Question';
-import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
+import { RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import type { FullScreenAd } from '@/app/platform/ads/types';
-import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
 
 /** What the shared result sheet is told to show: the practice test's result. */
-export const PRACTICE_RESULT = { run: 'practice' } as const;
+export const PRACTICE_RESULT = { kind: 'practice' } as const;
 
 /** State of a practice test run; the test list fills it in and opens it. */
 export class QuizController extends Controller {
-  runQuestions: Question[] = [];
-  questionCount = 0;
-  questionIndex = 0;
-  correctCount = 0;
-  scoreKey = '';
-  selectedAnswer = '';
-  scoreRatio = 0.0;
-  progress = 0.0;
-  isNextEnabled = false;
   readonly appController = registry.put(AppController);
+  /** Told of every graded answer of a test, once per question. */
+  onGraded?: (question: Question, right: boolean) => void;
 
   // The ad loaded at the end of a test, shown by the next Continue.
   private readonly interstitial = new InterstitialSlot();
+  private readonly epoch = new RunEpoch();
+  /** The test last prepared; a test screen keeps the one it was opened for. */
+  run = this.newRun();
 
+  // The test's fields, as the current run holds them; the test list sets the first three.
+  get runQuestions(): Question[] {
+    return this.run.questions;
+  }
+  set runQuestions(questions: Question[]) {
+    this.run.questions = questions;
+  }
+  get questionCount(): number {
+    return this.run.questionCount;
+  }
+  set questionCount(count: number) {
+    this.run.questionCount = count;
+  }
+  get scoreKey(): string {
+    return this.run.scoreKey;
+  }
+  set scoreKey(key: string) {
+    this.run.scoreKey = key;
+  }
+  get questionIndex(): number {
+    return this.run.questionIndex;
+  }
+  get correctCount(): number {
+    return this.run.correctCount;
+  }
+  get selectedAnswer(): string {
+    return this.run.selectedAnswer;
+  }
+  get scoreRatio(): number {
+    return this.run.scoreRatio;
+  }
+  get progress(): number {
+    return this.run.progress;
+  }
+  get isNextEnabled(): boolean {
+    return this.run.isNextEnabled;
+  }
   /** An ended test takes no more answers until the next one starts. */
-  isRunEnded = false;
-  private isResultShown = false;
-  private isFinishing = false;
-  // Counts runs started or abandoned, so a score write that ends late knows it is stale.
-  private runs = 0;
+  get isRunEnded(): boolean {
+    return this.run.isEnded;
+  }
 
+  /**
+   * A new empty test, keeping the question count and the score key (set right after by the
+   * test list); a score write still pending for an earlier test goes stale.
+   */
   resetQuiz(): void {
-    this.runQuestions = [];
-    this.progress = 0.0;
-    this.questionIndex = 0;
-    this.scoreRatio = 0.0;
-    this.correctCount = 0;
-    this.selectedAnswer = '';
-    this.isNextEnabled = false;
-    this.isRunEnded = false;
-    this.isResultShown = false;
-    this.isFinishing = false;
-    this.runs += 1;
+    const { questionCount, scoreKey } = this.run;
+    this.run = this.newRun();
+    Object.assign(this.run, { questionCount, scoreKey });
     this.update();
   }
 
-  reset(): void {
-    this.isNextEnabled = false;
-    this.selectedAnswer = '';
-    this.update();
-  }
-
-  answerQuestion(text: string): void {
-    // One answer per question; none after the test has ended.
-    if (this.isNextEnabled || this.isRunEnded) return;
-    this.selectedAnswer = text;
-    this.appController.playSound().catch(() => {});
-    this.activateCustomNextButton();
-    if (text === this.runQuestions[this.questionIndex]?.answer) this.increment();
-    this.update();
-  }
-
-  increment(): void {
-    this.correctCount += 1;
-    this.update();
-  }
-
-  activateCustomNextButton(): void {
-    this.isNextEnabled = true;
-    this.update();
+  answerQuestion(text: string, run = this.run): void {
+    run.answer(text);
   }
 
   /** Moves on after an answered question, or stores the score and shows the result sheet. */
-  async nextQuestion(): Promise<void> {
-    // A second press before the redraw must not skip an unanswered question.
-    if (!this.isNextEnabled) return;
-    if (this.isRunEnded) {
-      this.showResultAgain();
-      return;
-    }
-    if (this.questionIndex < this.questionCount - 1) {
-      this.reset();
-      this.questionIndex += 1;
-      this.progress = this.questionIndex / this.questionCount;
-      this.update();
-      return;
-    }
-    // The last question stays answered under the sheet, so that Continue brings the sheet
-    // back once Back has closed it.
-    this.isRunEnded = true;
-    this.isResultShown = false;
-    this.progress = 1.0;
-    this.scoreRatio = this.correctCount / this.questionCount;
-    const run = this.runs;
-    try {
-      await services.store.setDouble(this.scoreKey, storedRatio(this.scoreRatio));
-    } catch (error) {
-      console.debug(`Failed to store the score: ${(error as Error).message}`);
-    }
-    // Closed while the score was being written: the learner has already left.
-    if (run !== this.runs) return;
-    this.loadInterstitialAd();
-    this.update();
-    // The sheet obtains the registered run controller: if the stack dropped this one meanwhile,
-    // it is put back so the sheet shows this run's result.
-    registry.put(QuizController, () => this);
-    this.isResultShown = true;
-    navigation.open(Screens.TestsResultSheet, PRACTICE_RESULT);
-  }
-
-  /** An ended test's Continue, once its sheet has been closed by Back: the sheet again. */
-  private showResultAgain(): void {
-    if (!this.isResultShown || this.isFinishing) return;
-    if (navigation.stackNames().at(-1) === Screens.TestsResultSheet) return;
-    navigation.open(Screens.TestsResultSheet, PRACTICE_RESULT);
+  async nextQuestion(run = this.run): Promise<void> {
+    await run.next();
   }
 
   /** The result sheet's way on: the held ad first if there is one, else a new test list. */
-  finishQuiz(): void {
+  finishQuiz(run = this.run): void {
     // The first tap (or dismissal) wins; later ones wait for the flow to move on.
-    if (this.isFinishing) return;
-    this.isFinishing = true;
-    this.interstitial.showOrGoOn(() => this.openQuizList());
+    run.finish(
+      () => navigation.open(Screens.QuizListPage),
+      (go) => this.interstitial.showOrGoOn(go),
+    );
   }
 
   /** The ad held for the next Continue; none once shown. */
@@ -136,17 +101,29 @@ export class QuizController extends Controller {
   }
 
   /** The header's close button: abandons the test, stores nothing. */
-  closeQuiz(): void {
-    this.runQuestions = [];
-    this.progress = 0.0;
-    this.questionIndex = 0;
-    this.scoreRatio = 0.0;
-    this.correctCount = 0;
-    this.selectedAnswer = '';
-    this.isNextEnabled = false;
-    this.runs += 1;
-    this.update();
+  closeQuiz(run = this.run): void {
+    run.close();
+    // The spec'd fields read as a fresh test; the screen keeps drawing the run it shows.
+    if (run === this.run) this.resetQuiz();
     navigation.open(Screens.QuizListPage);
+  }
+
+  private newRun(): RunEngine {
+    const run: RunEngine = new RunEngine([], '', {
+      epoch: this.epoch,
+      playSound: () => this.appController.playSound(),
+      changed: () => this.update(),
+      onGraded: (question, right) => this.onGraded?.(question, right),
+      onEnded: () => {
+        this.loadInterstitialAd();
+        // The sheet obtains the registered run controller: if the stack dropped this one
+        // meanwhile, it is put back so the sheet shows this run's result.
+        registry.put(QuizController, () => this);
+      },
+      openResult: () =>
+        navigation.open(Screens.TestsResultSheet, { ...PRACTICE_RESULT, run: run.id }),
+    });
+    return run;
   }
 
   private loadInterstitialAd(): void {
@@ -160,10 +137,5 @@ export class QuizController extends Controller {
 
   override onClose(): void {
     this.interstitial.close();
-  }
-
-  private openQuizList(): void {
-    navigation.open(Screens.QuizListPage);
-    this.isFinishing = false;
   }
 }

@@ -182,7 +182,11 @@ describe('starting a test and leaving the list', () => {
     const c = setUp(1, content({ phrases: [15] }));
     const quiz = registry.find(QuizController);
     const [test] = (await load(c)).tests;
-    Object.assign(quiz, { questionIndex: 4, correctCount: 3, selectedAnswer: 'x', progress: 0.5 });
+    // A test left half done.
+    c.startQuiz(0, test);
+    quiz.answerQuestion(quiz.runQuestions[0].answer);
+    await quiz.nextQuestion();
+    quiz.answerQuestion('x');
 
     c.startQuiz(3, test);
     expect(stack.names()).toEqual(['/', '/QuizPage']);

@@ -5,11 +5,12 @@ import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { shuffle, type Random } from '@/app/core/random';
 import { Answer } from '@/app/models/Answer';
-import { decodeDocument, readTestKind } from '@/app/models/dataAsset';
+import { decodeDocument, readTestKind, type SectionKey } from '@/app/models/dataAsset';
 import { Question } from '@/app/models/Question';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
+import { OptionPool } from '@/app/modules/run/optionPool';
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
@@ -99,7 +100,7 @@ export class QuizListController extends Controller {
     quiz.questionCount = run.length;
     quiz.scoreKey = testScoreKey(kind, index, this.scorePrefix);
     quiz.update();
-    navigation.open(Screens.QuizPage);
+    navigation.open(Screens.QuizPage, { run: quiz.run.id });
   }
 
   goToHomePage(): void {
@@ -118,18 +119,25 @@ export class QuizListController extends Controller {
     if (kind !== 0 && kind !== 1) throw new Error(`Unknown test kind ${kind}`);
     const questions: Question[] = [];
     const picks: number[] = [];
+    const section: SectionKey = kind === 0 ? 'vocabulary' : 'phrases';
     for (const category of readTestKind(doc, kind)) {
       const list = category.questions;
-      // One option per answer text of the category, shared by the questions that offer it.
-      const answers = list.map((q) => new Answer(q.answer));
+      const pool = new OptionPool(list.map((q) => [q.questionText, q.answer] as const));
+      // One option per distinct answer text of the category, shared by the questions offering it.
+      const answers = pool.texts.map((text) => new Answer(text));
+      const index = new Map(pool.texts.map((text, i) => [text, i]));
       list.forEach((q, i) => {
-        // A small category gives as many wrong options as it has other questions.
-        const options = [answers[i]];
-        for (const j of drawOthers(list.length, i, WRONG_OPTIONS, this.random, picks)) {
-          options.push(answers[j]);
-        }
+        // A category with too few distinct answers gives fewer wrong options.
+        const options = [answers[index.get(q.answer)!]];
+        for (const j of pool.draw(i, WRONG_OPTIONS, this.random, picks)) options.push(answers[j]);
         // Any options the asset gives are replaced.
         q.options = shuffle(options, this.random);
+        q.item = {
+          section,
+          category: category.categoryName,
+          french: q.answer,
+          english: q.questionText,
+        };
         questions.push(q);
       });
     }

@@ -22,6 +22,41 @@ export class RunEpoch {
   }
 }
 
+/**
+ * The way on from the end of a flow: the first call wins, and later ones are refused while it
+ * is under way. `via` may put something first, an ad say, and calls its argument when done. A
+ * gate that `staysShut` refuses after arriving too, until `reopen`: taps landing in the same
+ * moment as the first must not go on twice, whatever the screen stack would let through.
+ */
+export class FlowGate {
+  private isGoing = false;
+  private isShut = false;
+
+  constructor(private readonly staysShut = false) {}
+
+  /** Whether a way on has been taken and has not arrived yet. */
+  get isBusy(): boolean {
+    return this.isGoing;
+  }
+
+  /** Goes on unless refused; false when refused. */
+  pass(goOn: () => void, via: (go: () => void) => void = (go) => go()): boolean {
+    if (this.isGoing || this.isShut) return false;
+    this.isGoing = true;
+    via(() => {
+      goOn();
+      this.isGoing = false;
+      this.isShut = this.staysShut;
+    });
+    return true;
+  }
+
+  /** The screen the way on starts from is in front again: it may go on again. */
+  reopen(): void {
+    if (!this.isGoing) this.isShut = false;
+  }
+}
+
 export type RunOptions = {
   /** Called exactly once per question, at its first answer. */
   onGraded?: (question: Question, right: boolean) => void;
@@ -83,7 +118,7 @@ export class RunEngine {
   isEnded = false;
 
   private isResultShown = false;
-  private isFinishing = false;
+  private readonly gate = new FlowGate(true);
   private readonly epoch: RunEpoch;
 
   constructor(
@@ -160,17 +195,15 @@ export class RunEngine {
 
   /**
    * The way on from the ended run (Continue, or the sheet dismissed): the first call wins and
-   * later ones are refused until `goOn` has run. `via` may put something first, an ad say, and
-   * call its argument when done.
+   * later ones are refused until `goOn` has run; `via` as in `FlowGate.pass`.
    */
-  finish(goOn: () => void, via: (go: () => void) => void = (go) => go()): boolean {
-    if (this.isFinishing) return false;
-    this.isFinishing = true;
-    via(() => {
-      goOn();
-      this.isFinishing = false;
-    });
-    return true;
+  finish(goOn: () => void, via?: (go: () => void) => void): boolean {
+    return this.gate.pass(goOn, via);
+  }
+
+  /** The result sheet is in front (again): its way on may be taken. */
+  sheetShown(): void {
+    this.gate.reopen();
   }
 
   /** The close action: a score write still pending goes stale. */
@@ -180,7 +213,7 @@ export class RunEngine {
 
   private showResultAgain(): boolean {
     // Before the score is written the sheet is still to come.
-    if (!this.isResultShown || this.isFinishing) return false;
+    if (!this.isResultShown || this.gate.isBusy) return false;
     const onTop =
       this.options.isResultOnTop ??
       (() => navigation.stackNames().at(-1) === Screens.TestsResultSheet);

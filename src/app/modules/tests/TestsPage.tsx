@@ -1,62 +1,24 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { CustomCardQuestion } from '@/app/components/CustomCardQuestion';
-import { CustomHeader } from '@/app/components/CustomHeader';
-import { CustomNextButton } from '@/app/components/CustomNextButton';
-import { CustomOptionButton } from '@/app/components/CustomOptionButton';
-import { Colors } from '@/app/constants/colors';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { RunView } from '@/app/modules/run/RunView';
+import { useRouteRun } from '@/app/modules/run/useRouteRun';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 
-/** A multiple-choice run: the prompt, four options and the next button. */
+/** A multiple-choice run of a category: the run it was opened for, whatever started since. */
 export function TestsPage() {
-  const discoverController = useObtain(DiscoverController);
+  const c = useObtain(DiscoverController);
   useObtain(VocabularyController);
-  useBound(discoverController);
-  const c = discoverController;
-  const q = c.runQuestions[c.questionIndex];
-
+  useBound(c);
+  const run = useRouteRun(() => c.run);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <CustomHeader progress={c.progress} closeAction={() => c.closeRun()} />
-      {q ? (
-        <View style={styles.body}>
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <CustomCardQuestion
-              text={q.questionText}
-              isListening={c.quizMode === 2}
-              isRtl={false}
-            />
-            <View style={styles.gap} />
-            {q.options.map((option, i) => (
-              <CustomOptionButton
-                key={`${c.questionIndex}-${i}`}
-                text={option.text}
-                selectedAnswer={c.selectedAnswer}
-                correctAnswer={q.answer}
-                onTap={() => c.answerQuestion(option.text)}
-                isRtl={false}
-                isLocked={c.isNextEnabled}
-              />
-            ))}
-          </ScrollView>
-          <CustomNextButton
-            selectedAnswer={c.selectedAnswer}
-            isEnabled={c.isNextEnabled}
-            onPressed={() => void c.nextQuestion()}
-          />
-          <View style={styles.gap} />
-        </View>
-      ) : null}
-    </SafeAreaView>
+    <RunView
+      run={run}
+      isListening={c.modeOf(run) === 2}
+      // English → French asks in English; the other modes ask in French and answer in English.
+      french={{ prompt: c.modeOf(run) !== 0, options: c.modeOf(run) === 0 }}
+      onClose={() => c.closeRun(run)}
+      onAnswer={(text) => c.answerQuestion(text, run)}
+      onNext={() => void c.nextQuestion(run)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, margin: 8, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  scroll: { flexGrow: 0 },
-  gap: { height: 20 },
-});

@@ -41,9 +41,13 @@ describe('TestsResultSheet dismissed instead of continued', () => {
     const sheet = topScreen();
     const backdrop = sheet.getByTestId('sheet-backdrop');
     const continueButton = sheet.getByText('Continue');
+    // Counted where the app asks: the stack alone would hide a second request.
+    const open = jest.spyOn(navigation, 'open');
     fireEvent.press(backdrop);
     fireEvent.press(continueButton);
     await settle();
+    expect(open.mock.calls.filter(([name]) => name === '/QuizListPage')).toHaveLength(1);
+    open.mockRestore();
     expect(navigation.stackNames()).toEqual([
       '/',
       '/QuizListPage',
