@@ -7,7 +7,7 @@ import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
 
 import { articleItems as articles, practiceJson as content } from '@/test/practiceFixtures';
-import { QuizListController, drawOthers } from './QuizListController';
+import { QuizListController } from './QuizListController';
 
 let fakes: Fakes;
 let stack: ReturnType<typeof installFakeStack>;
@@ -115,17 +115,6 @@ describe('building the numbered tests', () => {
     ]);
     expect(options('v1 ')).toEqual([['v1 fr 0']]);
     expect(options('v2 ').every((texts) => texts.length === 4)).toBe(true);
-  });
-
-  it('draws the wrong options uniformly from the other questions', () => {
-    const random = seededRandom(9);
-    const counts = [0, 0, 0, 0, 0, 0];
-    for (let round = 0; round < 5000; round += 1) {
-      for (const j of drawOthers(6, 2, 3, random)) counts[j] += 1;
-    }
-    // Each of the five others is one of the three drawn 3/5 of the time.
-    expect(counts[2]).toBe(0);
-    for (const j of [0, 1, 3, 4, 5]) expect(Math.abs(counts[j] / 5000 - 0.6)).toBeLessThan(0.03);
   });
 
   it.each([

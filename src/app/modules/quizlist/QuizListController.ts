@@ -24,30 +24,6 @@ export function testScoreKey(kind: number, test: number, prefix = TEST_SCORE_PRE
   return `${prefix}-${kind}-${test}`;
 }
 
-/**
- * Fills `into` with up to `count` distinct positions of [0, size) other than `skip`, drawn
- * uniformly. Rejection keeps each question's cost independent of its category's size.
- */
-export function drawOthers(
-  size: number,
-  skip: number,
-  count: number,
-  random: Random,
-  into: number[] = [],
-): number[] {
-  into.length = 0;
-  if (size - 1 <= count) {
-    for (let i = 0; i < size; i += 1) if (i !== skip) into.push(i);
-    return into;
-  }
-  while (into.length < count) {
-    let j = Math.floor(random() * (size - 1));
-    if (j >= skip) j += 1;
-    if (!into.includes(j)) into.push(j);
-  }
-  return into;
-}
-
 /** What one load yields: the kind it was made for, its numbered tests and their scores. */
 export type TestList = { kind: number; tests: Question[][]; scores: number[] };
 
