@@ -92,9 +92,7 @@ const en: Record<string, string> = {
   'restore-progress': 'Restore progress',
   'backup-saved': 'Saved @file',
   'restore-done': 'Progress restored',
-  'restore-confirm': 'Restoring replaces all your progress on this device with the backup.',
-  'restore-go': 'Restore',
-  'restore-cancel': 'Cancel',
+  'backup-title': 'Backup',
   'storage-may-clear': 'This browser may clear your progress. Back up progress to keep a copy.',
   'backup-failed': 'Could not back up the progress',
 };

@@ -6,6 +6,7 @@ import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { tr } from '@/locale/tr';
 
+import { BackupRows } from './BackupRows';
 import { MemorySettings } from './MemorySettings';
 
 /** Every setting of the app, a section each; each section is its own view. */
@@ -21,6 +22,7 @@ export function SettingsPage() {
       />
       <ScrollView testID="settings-list" contentContainerStyle={styles.content}>
         <MemorySettings />
+        <BackupRows />
       </ScrollView>
     </SafeAreaView>
   );

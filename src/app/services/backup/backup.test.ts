@@ -1,8 +1,9 @@
-import { createEmptyCard } from 'ts-fsrs';
+import { createEmptyCard, State } from 'ts-fsrs';
 
 import { testScoreKey } from '@/app/modules/quizlist/QuizListController';
 import { favoriteKey, scoreKey } from '@/app/modules/vocabulary/scoreKeys';
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
+import { encodeCard } from '@/app/services/memory/cardRecord';
 
 import {
   backupFileName,
@@ -13,7 +14,20 @@ import {
 } from './backup';
 import { isOwnedKey } from './keyRules';
 
-const card = JSON.stringify(createEmptyCard(new Date('2026-12-01T08:00:00Z')));
+const at = new Date('2026-12-01T08:00:00Z');
+const card = encodeCard({
+  card: {
+    ...createEmptyCard(at),
+    due: new Date('2026-12-04T08:00:00Z'),
+    stability: 3.1,
+    difficulty: 5.2,
+    scheduled_days: 3,
+    reps: 1,
+    state: State.Review,
+    last_review: at,
+  },
+  first: at.getTime(),
+});
 
 const progress = {
   'tavelin-score-vocabulary-0-1': '0.66',
@@ -21,7 +35,10 @@ const progress = {
   'tavelin-score-quiz-2-0': '0.93',
   'favorite-phrases-0-12': 'true',
   'tavelin-memory-vocabulary|Food|pain|bread': card,
-  'tavelin-memory-log': '[]',
+  'tavelin-memory-log': JSON.stringify([['vocabulary|Food|pain|bread', at.getTime(), 1, null]]),
+  'tavelin-setting-retention': '0.85',
+  'tavelin-setting-reminder-time': '07:30',
+  'tavelin-speech-slow': 'true',
 };
 
 /** The in-memory store with a listing of keys; `breakWrite(n)` makes the n-th write throw. */
@@ -67,7 +84,7 @@ describe('backup and restore', () => {
     device.data.clear();
     device.data.set('some-other-lib', 'y');
     device.data.set('tavelin-score-vocabulary-3-0', '0.2');
-    expect(await restoreBackup(device.store, text)).toBe(6);
+    expect(await restoreBackup(device.store, text)).toBe(9);
     // Keys the file does not hold are removed; what is not the app's is not touched.
     expect(device.snapshot()).toEqual({ ...progress, 'some-other-lib': 'y' });
   });
@@ -142,13 +159,23 @@ describe('backup and restore', () => {
     ],
     [
       'a card ts-fsrs refuses',
-      valid({ 'tavelin-memory-x': JSON.stringify({ ...JSON.parse(card), due: 'soon', state: 9 }) }),
+      valid({ 'tavelin-memory-x': JSON.stringify({ ...JSON.parse(card), state: 9 }) }),
       'Not a memory card: tavelin-memory-x',
     ],
     [
       'a card with a negative stability',
-      valid({ 'tavelin-memory-x': JSON.stringify({ ...JSON.parse(card), stability: -1 }) }),
+      valid({ 'tavelin-memory-x': JSON.stringify({ ...JSON.parse(card), s: -1 }) }),
       'Not a memory card: tavelin-memory-x',
+    ],
+    [
+      'a log with a bad entry',
+      valid({ 'tavelin-memory-log': '[["a", 1, 1, null], ["b", "later", 1, null]]' }),
+      'Not a review log: tavelin-memory-log',
+    ],
+    [
+      'a retention not on offer',
+      valid({ 'tavelin-setting-retention': '0.5' }),
+      'Setting out of range: tavelin-setting-retention',
     ],
     [
       'a 3 MB file',

@@ -1,6 +1,16 @@
 import { TypeConvert } from 'ts-fsrs';
 
-import { parseRatio } from '@/app/platform/store/typedStore';
+import { parseBool, parseDouble, parseRatio } from '@/app/platform/store/typedStore';
+import { decodeCard, MEMORY_PREFIX } from '@/app/services/memory/cardRecord';
+import { decodeLog, LOG_KEY } from '@/app/services/memory/reviewLog';
+import {
+  NEW_A_DAY,
+  NEW_A_DAY_KEY,
+  REMINDER_KEY,
+  REMINDER_TIME_KEY,
+  RETENTION_KEY,
+  RETENTIONS,
+} from '@/app/services/memory/settings';
 
 /** One form of key the app keeps progress under, and what its stored text must be. */
 export type KeyRule = {
@@ -14,41 +24,34 @@ const INDEX = '(?:0|[1-9]\\d*)';
 const SECTION = '(?:vocabulary|phrases)';
 
 const isRatio = (text: string) => parseRatio(text) !== undefined;
+// The keys are letters and dashes: nothing to escape.
+const exactly = (key: string) => new RegExp(`^${key}$`);
+const oneOf = (allowed: readonly number[]) => (text: string) => {
+  const value = parseDouble(text);
+  return value !== undefined && allowed.includes(value);
+};
 
-/** A stored memory card: JSON that ts-fsrs turns into a card with sound numbers and dates. */
-export function isCardText(text: string): boolean {
-  let value: unknown;
+/** A card the app's reader keeps (it would start a bad one afresh) and ts-fsrs takes. */
+function isCardText(text: string): boolean {
+  const stored = decodeCard(text);
+  if (!stored) return false;
   try {
-    value = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  try {
-    const card = TypeConvert.card(value as Parameters<typeof TypeConvert.card>[0]);
-    const counts = [card.reps, card.lapses, card.scheduled_days, card.learning_steps];
-    return (
-      Number.isFinite(card.due.getTime()) &&
-      (card.last_review === undefined || Number.isFinite(card.last_review.getTime())) &&
-      Number.isFinite(card.stability) &&
-      card.stability >= 0 &&
-      Number.isFinite(card.difficulty) &&
-      card.difficulty >= 0 &&
-      card.difficulty <= 10 &&
-      counts.every((n) => Number.isInteger(n) && n >= 0)
-    );
+    TypeConvert.card(stored.card);
+    return true;
   } catch {
     return false;
   }
 }
 
-const isJsonOf = (check: (value: unknown) => boolean) => (text: string) => {
+/** A log is kept only if every entry is well formed: the reader would drop the others. */
+function isLogText(text: string): boolean {
   try {
-    return check(JSON.parse(text));
+    const rows: unknown = JSON.parse(text);
+    return Array.isArray(rows) && decodeLog(text).length === rows.length;
   } catch {
     return false;
   }
-};
+}
 
 /**
  * Every key form the app owns, first match wins. The forms are those built by scoreKeys.ts,
@@ -70,16 +73,29 @@ export const KEY_RULES: readonly KeyRule[] = [
     fault: 'Not a favourite mark',
     valid: (text) => text === 'true',
   },
+  { form: exactly(LOG_KEY), fault: 'Not a review log', valid: isLogText },
   {
-    form: /^tavelin-memory-log$/,
-    fault: 'Not a review log',
-    valid: isJsonOf(Array.isArray),
+    form: new RegExp(`^${MEMORY_PREFIX}-.+$`),
+    fault: 'Not a memory card',
+    valid: isCardText,
   },
-  { form: /^tavelin-memory-.+$/, fault: 'Not a memory card', valid: isCardText },
+  { form: exactly(RETENTION_KEY), fault: 'Setting out of range', valid: oneOf(RETENTIONS) },
+  { form: exactly(NEW_A_DAY_KEY), fault: 'Setting out of range', valid: oneOf(NEW_A_DAY) },
   {
-    form: /^tavelin-setting-[a-z][a-z0-9-]*$/,
-    fault: 'Not a setting',
-    valid: (text) => text.length <= 1000,
+    form: exactly(REMINDER_KEY),
+    fault: 'Setting out of range',
+    valid: (text) => parseBool(text) !== undefined,
+  },
+  // AppController's slow-speech choice.
+  {
+    form: exactly('tavelin-speech-slow'),
+    fault: 'Setting out of range',
+    valid: (text) => parseBool(text) !== undefined,
+  },
+  {
+    form: exactly(REMINDER_TIME_KEY),
+    fault: 'Setting out of range',
+    valid: (text) => /^([01]\d|2[0-3]):[0-5]\d$/.test(text),
   },
 ];
 

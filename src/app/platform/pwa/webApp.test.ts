@@ -1,0 +1,85 @@
+import { createWebApp, PERSIST_ASKED_KEY, type ServiceWorkerHandle } from './webApp';
+
+function fakeWorker() {
+  const listeners: Record<string, (() => void)[]> = {};
+  const worker: ServiceWorkerHandle & { fire(type: string): void; skipped: number } = {
+    skipped: 0,
+    addEventListener: (type, listener) => void (listeners[type] ??= []).push(listener),
+    register: async () => undefined,
+    messageSkipWaiting: () => void (worker.skipped += 1),
+    fire: (type) => listeners[type]?.forEach((l) => l()),
+  };
+  return worker;
+}
+
+function setUp({
+  production = true,
+  persist = async () => false,
+  persisted = async () => false,
+} = {}) {
+  const worker = fakeWorker();
+  const saved = new Map<string, string>();
+  let onSave: () => void = () => {};
+  const reload = jest.fn();
+  const persistCalls = jest.fn(persist);
+  const app = createWebApp({
+    production,
+    serviceWorker: () => worker,
+    navigator: { serviceWorker: {}, storage: { persist: persistCalls, persisted } },
+    storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v) },
+    reload,
+    watchSaves: (saved) => {
+      onSave = saved;
+    },
+  });
+  return { app, worker, saved, reload, persistCalls, save: () => onSave() };
+}
+
+describe('the installed web app', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('registers no service worker in a development build', () => {
+    const { app, worker } = setUp({ production: false });
+    const register = jest.spyOn(worker, 'register');
+    app.start();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('reloads into a waiting version only on the tap, once it has taken over', () => {
+    jest.useFakeTimers();
+    const { app, worker, reload } = setUp();
+    app.start();
+    app.applyUpdate(); // nothing waits yet
+    expect(worker.skipped).toBe(0);
+    worker.fire('waiting');
+    expect(app.getSnapshot().updateReady).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+    app.applyUpdate();
+    expect(worker.skipped).toBe(1);
+    expect(reload).not.toHaveBeenCalled();
+    worker.fire('controlling');
+    jest.advanceTimersByTime(5000);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks to keep the storage once, after the first save, and remembers a refusal', async () => {
+    const first = setUp();
+    first.app.start();
+    expect(first.persistCalls).not.toHaveBeenCalled();
+    first.save();
+    first.save();
+    await first.app.askPersistentStorage();
+    expect(first.persistCalls).toHaveBeenCalledTimes(1);
+    expect(first.app.getSnapshot().storage).toBe('refused');
+    expect(first.saved.get(PERSIST_ASKED_KEY)).toBe('refused');
+
+    // The next visit is told at once and does not ask again.
+    const next = setUp();
+    next.saved.set(PERSIST_ASKED_KEY, 'refused');
+    next.app.start();
+    next.save();
+    await next.app.askPersistentStorage();
+    expect(next.persistCalls).not.toHaveBeenCalled();
+    expect(next.app.getSnapshot().storage).toBe('refused');
+  });
+});
