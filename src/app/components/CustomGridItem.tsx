@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
@@ -6,10 +6,14 @@ import type { IconName } from '@/app/constants/icons';
 import { AppStyle } from '@/app/constants/style';
 import { Icon } from '@/app/components/Icon';
 
+import widths from './titleWidths.json';
+
 type TileProps = {
   icon?: IconName;
   iconSize: number;
   title: string;
+  /** The tile's width, worked out by its grid from the window's. */
+  width: number;
   onTap: () => void;
   /** What screen readers hear for the whole tile; by default its title. */
   label?: string;
@@ -17,20 +21,65 @@ type TileProps = {
 };
 
 const TITLE_SIZE = AppStyle.CustomMainTextStyle.fontSize ?? 16;
+/** Titles of several words wrap onto two lines before they go below this. */
 const MIN_TITLE_SIZE = 10;
 const PADDING_X = 4;
+// Kerning and the fallback face while Roboto loads may make a word a little wider than its sum.
+const ROOM_USED = 0.95;
+// Letters missing from the table count as wide as the widest capitals.
+const UNKNOWN_EM = 0.9;
+const advance = widths as Record<string, number>;
+
+/** A text's width at 1 px in the titles' face (Roboto Bold), from its letters' advances. */
+export function emWidth(text: string): number {
+  let sum = 0;
+  for (const ch of text) sum += advance[ch] ?? UNKNOWN_EM;
+  return sum;
+}
+
+/** How many lines the words take at `size` when they wrap between words into `room`. */
+function lineCount(words: string[], size: number, room: number): number {
+  const space = emWidth(' ') * size;
+  let lines = 1;
+  let line = 0;
+  for (const word of words) {
+    const w = emWidth(word) * size;
+    if (line > 0 && line + space + w > room) {
+      lines += 1;
+      line = w;
+    } else line += (line > 0 ? space : 0) + w;
+  }
+  return lines;
+}
+
+/**
+ * The title's size for a tile `room` wide: the full size when it fits; else the size at which
+ * the longest word fits (a word that cannot wrap shrinks as far as it must) and the title takes
+ * at most two lines, though never below 10 for the line count alone. Worked out from the face's
+ * advances rather than measured, so a grid draws in one pass.
+ */
+export function titleSize(title: string, room: number): number {
+  const words = title.trim().split(/\s+/).filter(Boolean);
+  const usable = room * ROOM_USED;
+  if (words.length === 0 || usable <= 0) return TITLE_SIZE;
+  const longest = Math.max(...words.map(emWidth));
+  let size = Math.min(TITLE_SIZE, Math.floor((usable / longest) * 10) / 10);
+  while (size > MIN_TITLE_SIZE && lineCount(words, size, usable) > 2) {
+    size = Math.max(MIN_TITLE_SIZE, Math.round((size - 0.5) * 10) / 10);
+  }
+  return size;
+}
 
 /** The card both grid tiles are built from: icon, title, then whatever the tile adds. */
-export function GridTile({ icon, iconSize, title, onTap, label, children }: TileProps) {
-  // The title's room: the tile's inner width, known once the tile is laid out.
-  const [room, setRoom] = useState(0);
+export function GridTile({ icon, iconSize, title, width, onTap, label, children }: TileProps) {
+  const size = titleSize(title, width - 2 * PADDING_X);
+  const singleWord = !/\s/.test(title.trim());
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onTap}
-        onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PADDING_X))}
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={styles.press}
       >
@@ -42,7 +91,23 @@ export function GridTile({ icon, iconSize, title, onTap, label, children }: Tile
         )}
         {/* Room for two lines keeps the tiles of a grid the same height. */}
         <View style={styles.titleBox}>
-          <TileTitle key={room} title={title} room={room} />
+          <Text
+            style={[
+              AppStyle.CustomMainTextStyle,
+              styles.title,
+              { fontSize: size, lineHeight: Math.round(size * 1.25) },
+            ]}
+            // Native text can still shrink itself if a face draws wider than its table.
+            {...(Platform.OS === 'web'
+              ? null
+              : {
+                  numberOfLines: singleWord ? 1 : 2,
+                  adjustsFontSizeToFit: true,
+                  minimumFontScale: 0.5,
+                })}
+          >
+            {title}
+          </Text>
         </View>
         {children}
       </Pressable>
@@ -50,47 +115,11 @@ export function GridTile({ icon, iconSize, title, onTap, label, children }: Tile
   );
 }
 
-/**
- * The title at the size that lets its longest word fit the tile ("Technology" in a third of a
- * 320-wide window), wrapping between words. The web lays a word that cannot break out wider than
- * its box, which is what the measure catches; native text shrinks itself to fit. Keyed by the
- * room, so a new width starts again from the full size.
- */
-function TileTitle({ title, room }: { title: string; room: number }) {
-  const [size, setSize] = useState(TITLE_SIZE);
-  const fit = (width: number) => {
-    if (room > 0 && width > room + 0.5 && size > MIN_TITLE_SIZE) {
-      // Only ever shrinks, so the measure settles.
-      setSize(Math.max(MIN_TITLE_SIZE, Math.floor((size * room * 10) / width) / 10));
-    }
-  };
-  const singleWord = !/\s/.test(title.trim());
-  return (
-    <Text
-      style={[
-        AppStyle.CustomMainTextStyle,
-        styles.title,
-        { fontSize: size, lineHeight: Math.round(size * 1.25) },
-      ]}
-      onLayout={(e) => fit(e.nativeEvent.layout.width)}
-      {...(Platform.OS === 'web'
-        ? null
-        : {
-            numberOfLines: singleWord ? 1 : 2,
-            adjustsFontSizeToFit: true,
-            minimumFontScale: MIN_TITLE_SIZE / TITLE_SIZE,
-          })}
-    >
-      {title}
-    </Text>
-  );
-}
-
-type Props = { icon?: IconName; title: string; onTap: () => void };
+type Props = { icon?: IconName; title: string; width: number; onTap: () => void };
 
 /** A tile of the practice section. */
-export function CustomGridItem({ icon, title, onTap }: Props) {
-  return <GridTile icon={icon} iconSize={40} title={title} onTap={onTap} />;
+export function CustomGridItem({ icon, title, width, onTap }: Props) {
+  return <GridTile icon={icon} iconSize={40} title={title} width={width} onTap={onTap} />;
 }
 
 const styles = StyleSheet.create({
@@ -111,6 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { marginBottom: 8 },
-  titleBox: { minHeight: 40, justifyContent: 'center' },
+  titleBox: { minHeight: 40, justifyContent: 'center', alignSelf: 'stretch' },
   title: { textAlign: 'center' },
 });

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/app/constants/colors';
 
-import { CustomGridItem } from './CustomGridItem';
+import { CustomGridItem, emWidth, titleSize } from './CustomGridItem';
 import { LearnGridItem } from './LearnGridItem';
 import { freshStart } from '@/test/fresh';
 
@@ -25,7 +28,9 @@ describe('LearnGridItem', () => {
     [-0.2, 0, '0%'],
     [NaN, 0, '0%'],
   ])('score %p fills the bar to %i', (score, now, width) => {
-    render(<LearnGridItem icon="pets" title="Animals" score={score} onTap={() => {}} />);
+    render(
+      <LearnGridItem icon="pets" title="Animals" score={score} width={120} onTap={() => {}} />,
+    );
     // The tile and its bar are named by the score the bar shows.
     const name = `Animals, ${now} % learned`;
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
@@ -40,7 +45,7 @@ describe('LearnGridItem', () => {
 
   it('without an icon still shows its title and bar, and a tap runs onTap', () => {
     const onTap = jest.fn();
-    render(<LearnGridItem title="Colours" score={0.5} onTap={onTap} />);
+    render(<LearnGridItem title="Colours" score={0.5} width={120} onTap={onTap} />);
     expect(screen.getByText('Colours')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button'));
@@ -51,9 +56,9 @@ describe('LearnGridItem', () => {
 describe('CustomGridItem', () => {
   it('shows its title in the main text style, with or without an icon, and reports taps', () => {
     const onTap = jest.fn();
-    const view = render(<CustomGridItem icon="quiz" title="Words" onTap={onTap} />);
+    const view = render(<CustomGridItem icon="quiz" title="Words" width={120} onTap={onTap} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    view.rerender(<CustomGridItem title="Words" onTap={onTap} />);
+    view.rerender(<CustomGridItem title="Words" width={120} onTap={onTap} />);
     const title = screen.getByText('Words');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       color: Colors.textGrey,
@@ -67,34 +72,58 @@ describe('CustomGridItem', () => {
 });
 
 describe('tile titles', () => {
-  /** Lays the tile out `width` wide and its title `titleWidth` wide, as the web measures them. */
-  function layOut(width: number, titleWidth: number) {
-    const layout = (w: number) => ({
-      nativeEvent: { layout: { x: 0, y: 0, width: w, height: 40 } },
-    });
-    act(() => fireEvent(screen.getByRole('button'), 'layout', layout(width)));
-    act(() => fireEvent(screen.getByText('Technology'), 'layout', layout(titleWidth)));
-  }
-  const fontSize = () => StyleSheet.flatten(screen.getByText('Technology').props.style).fontSize;
+  const content = JSON.parse(
+    readFileSync(join(__dirname, '../../../assets/data.json.txt'), 'utf8'),
+  ) as Record<string, { categoryName: string }[]>;
+  const titles = [
+    ...content.vocabulary.map((c) => c.categoryName),
+    ...content.phrases.map((c) => c.categoryName),
+    'Anticonstitutionnellement',
+  ];
+  // A tile of the vocabulary grid: a third of the window less the grid's padding (32) and the
+  // cell's (16); the title's room is that less the tile's own (8).
+  const tileWidth = (window: number) => (window - 32) / 3 - 16;
+  const room = (window: number) => tileWidth(window) - 8;
 
-  it('shrink until their longest word fits the tile, and only then', () => {
-    render(<CustomGridItem title="Technology" onTap={() => {}} />);
-    expect(fontSize()).toBe(16);
-    // A third of a 320-wide window leaves 72 for a word that is 84 wide at full size.
-    layOut(80, 84);
-    expect(fontSize()).toBeCloseTo((16 * 72) / 84, 1);
-    expect(fontSize()).toBeLessThanOrEqual((16 * 72) / 84);
-    // Once it fits the size stays.
-    const fitted = fontSize();
-    layOut(80, 72);
-    expect(fontSize()).toBe(fitted);
+  it.each([320, 390])('every shipped title fits its tile at %i px, longest word whole', (w) => {
+    for (const title of titles) {
+      const size = titleSize(title, room(w));
+      const longest = Math.max(...title.split(/\s+/).map(emWidth));
+      expect({ title, fits: longest * size <= room(w) }).toEqual({ title, fits: true });
+      expect(size).toBeLessThanOrEqual(16);
+    }
   });
 
-  it('keep the full size when the word fits, and never go below 10', () => {
-    render(<CustomGridItem title="Technology" onTap={() => {}} />);
-    layOut(120, 84);
-    expect(fontSize()).toBe(16);
-    layOut(30, 84);
-    expect(fontSize()).toBe(10);
+  it.each([
+    // A short title keeps the full size; a long one shrinks only as far as it must.
+    ['Food', 390, 16],
+    ['Technology', 320, 'shrunk'],
+    // A single word that cannot wrap shrinks below the two-line floor of 10 to fit.
+    ['Anticonstitutionnellement', 390, 'shrunk'],
+  ])('%s at %i px: %p', (title, w, expected) => {
+    const size = titleSize(title, room(w));
+    if (expected === 'shrunk') {
+      expect(size).toBeLessThan(16);
+      // Not smaller than needed: a tenth of a pixel more would overflow the room used.
+      expect(emWidth(title) * (size + 0.2)).toBeGreaterThan(room(w) * 0.95);
+    } else expect(size).toBe(expected);
+  });
+
+  it('a title of several words wraps onto at most two lines before it shrinks', () => {
+    // Each word fits at full size, but the four of them need three lines of a narrow tile.
+    const title = 'Words of the day';
+    expect(titleSize(title, 400)).toBe(16);
+    const narrow = titleSize(title, 60);
+    expect(narrow).toBeLessThan(16);
+    expect(narrow).toBeGreaterThanOrEqual(10);
+  });
+
+  it('draws its title at the worked-out size, without measuring anything', () => {
+    render(
+      <CustomGridItem title="Anticonstitutionnellement" width={tileWidth(390)} onTap={() => {}} />,
+    );
+    const style = StyleSheet.flatten(screen.getByText('Anticonstitutionnellement').props.style);
+    expect(style.fontSize).toBe(titleSize('Anticonstitutionnellement', room(390)));
+    expect(style.fontSize).toBeLessThan(10);
   });
 });

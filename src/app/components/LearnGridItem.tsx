@@ -6,14 +6,14 @@ import type { IconName } from '@/app/constants/icons';
 import { GridTile } from './CustomGridItem';
 import { LinearProgress, percentText } from './LinearProgress';
 
-type Props = { icon?: IconName; title: string; score: number; onTap: () => void };
+type Props = { icon?: IconName; title: string; score: number; width: number; onTap: () => void };
 
 /** A category tile; the score is shown only as the bar, never as a number. */
-export function LearnGridItem({ icon, title, score, onTap }: Props) {
+export function LearnGridItem({ icon, title, score, width, onTap }: Props) {
   // Screen readers hear the score that the bar shows.
   const label = `${title}, ${percentText(score)} learned`;
   return (
-    <GridTile icon={icon} iconSize={27} title={title} label={label} onTap={onTap}>
+    <GridTile icon={icon} iconSize={27} title={title} width={width} label={label} onTap={onTap}>
       <View style={styles.bar}>
         <LinearProgress
           value={score}
