@@ -1,8 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { makeCategory, makeDataJson } from '@/test/content';
+import { rowsNear } from './DiscoverPage';
 import type { HeldAssetRead } from '@/test/fakes';
 import {
   passAssetWait,
@@ -144,5 +146,37 @@ describe('DiscoverPage', () => {
     await tapTestId('bottom-tests');
     await tapTestId('bottom-learn');
     expect(tileBars()).toEqual([0, 0, 25]);
+  });
+
+  it('draws only the rows near the window of a large section, and the rest as it scrolls', async () => {
+    const sizes = Array.from({ length: 300 }, () => 2);
+    await renderHomeGrid({ dataJson: makeDataJson({ vocabulary: sizes }) });
+    const drawn = () => topScreen().getAllByRole('progressbar').length;
+    expect(topScreen().getByText('v0')).toBeOnTheScreen();
+    expect(topScreen().queryByText('v299')).toBeNull();
+    expect(drawn()).toBeLessThan(100);
+    // Scrolled to the end: the last rows are drawn, the first ones no more.
+    const grid = topScreen()
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => within(view).queryByText('v0'))!;
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 99 * 130 } } }));
+    expect(topScreen().queryByText('v0')).toBeNull();
+    expect(drawn()).toBeLessThan(100);
+    // A tile drawn late still opens its own category.
+    await tapText('v299');
+    expect(topScreen().getByText('v299 en 1')).toBeOnTheScreen();
+  });
+});
+
+describe('rowsNear', () => {
+  it.each([
+    // offset, window, row height, rows → first, last
+    [0, 800, 100, 100, 0, 16],
+    [5000, 800, 100, 100, 42, 66],
+    // Near the end the range stops at the last row; a short grid is drawn whole.
+    [9500, 800, 100, 100, 87, 99],
+    [0, 800, 130, 11, 0, 10],
+  ])('at %i in a window %i high (rows %i high, %i rows)', (offset, h, rowH, rows, first, last) => {
+    expect(rowsNear(offset, h, rowH, rows)).toEqual({ first, last });
   });
 });

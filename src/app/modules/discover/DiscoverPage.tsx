@@ -1,5 +1,14 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { CustomEmptyText } from '@/app/components/CustomEmptyText';
@@ -8,12 +17,136 @@ import { LearnGridItem } from '@/app/components/LearnGridItem';
 import { Colors } from '@/app/constants/colors';
 import { iconFor } from '@/app/constants/icons';
 import { useDrawn, useObtain } from '@/app/core/bindings';
+import { useArrowGrid } from '@/app/core/keys';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 
 import { DiscoverController } from './DiscoverController';
 
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; categories: LearnCategory[] };
+
+const COLUMNS = 3;
+const MAX_WIDTH = 720;
+const PAD = 8;
+// A row's height until the first row has been laid out.
+const ROW_GUESS = 130;
+
+/** The width of a tile in a grid `windowWidth` wide: the column, its padding, the cell's. */
+export function tileWidth(windowWidth: number): number {
+  return (Math.min(windowWidth, MAX_WIDTH) - 4 * PAD) / COLUMNS - 2 * PAD;
+}
+
+/**
+ * The rows to draw when the grid is scrolled to `offset` in a window `height` high: a window
+ * above, the window, and a window below, so a fling finds its tiles drawn.
+ */
+export function rowsNear(offset: number, height: number, rowHeight: number, rows: number) {
+  const first = Math.max(0, Math.floor((offset - height) / rowHeight));
+  const last = Math.min(rows - 1, Math.ceil((offset + 2 * height) / rowHeight));
+  return { first, last };
+}
+
+type RowProps = {
+  categories: LearnCategory[];
+  row: number;
+  width: number;
+  averages: Map<number, number>;
+  onOpen: (index: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+};
+
+/** One row of tiles; rows that keep their props are not drawn again while the grid scrolls. */
+const GridRow = memo(function GridRow({
+  categories,
+  row,
+  width,
+  averages,
+  onOpen,
+  onLayout,
+}: RowProps) {
+  const start = row * COLUMNS;
+  return (
+    <View style={styles.row} onLayout={onLayout}>
+      {categories.slice(start, start + COLUMNS).map((item, i) => (
+        <View key={start + i} style={styles.cell}>
+          <LearnGridItem
+            icon={iconFor(item.icon)}
+            title={item.categoryName}
+            score={averages.get(start + i) ?? 0.0}
+            width={width}
+            onTap={() => onOpen(start + i)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The tiles of a loaded section: only the rows near the window are drawn. */
+function Grid({
+  section,
+  categories,
+}: {
+  section: 'vocabulary' | 'phrases';
+  categories: LearnCategory[];
+}) {
+  const discoverController = useObtain(DiscoverController);
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = tileWidth(windowWidth);
+  const rows = Math.ceil(categories.length / COLUMNS);
+  const [rowHeight, setRowHeight] = useState(ROW_GUESS);
+  const [range, setRange] = useState(() => rowsNear(0, height, ROW_GUESS, rows));
+  const offset = useRef(0);
+  const arrowGrid = useArrowGrid();
+
+  const onOpen = useCallback(
+    (index: number) => discoverController.goToDetailsScreen(section, categories[index], index),
+    [discoverController, section, categories],
+  );
+  const place = (y: number, h: number) => {
+    const next = rowsNear(y, height, h, rows);
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    place(offset.current, rowHeight);
+  };
+  // One row is measured, once: the spacers stand for the rows that are not drawn.
+  const onFirstRow = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0 && h !== rowHeight) {
+      setRowHeight(h);
+      place(offset.current, h);
+    }
+  };
+
+  const last = Math.min(range.last, rows - 1);
+  const drawn = [];
+  for (let row = range.first; row <= last; row += 1) drawn.push(row);
+  return (
+    <ScrollView
+      {...arrowGrid}
+      contentContainerStyle={[styles.grid, categories.length === 0 && styles.fill]}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {categories.length === 0 ? <CustomEmptyText /> : null}
+      {range.first > 0 ? <View style={{ height: range.first * rowHeight }} /> : null}
+      {drawn.map((row) => (
+        <GridRow
+          key={row}
+          categories={categories}
+          row={row}
+          width={width}
+          averages={discoverController.categoryAverages}
+          onOpen={onOpen}
+          onLayout={row === range.first ? onFirstRow : undefined}
+        />
+      ))}
+      {last < rows - 1 ? <View style={{ height: (rows - 1 - last) * rowHeight }} /> : null}
+    </ScrollView>
+  );
+}
 
 /** The category grid of one section. */
 export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' }) {
@@ -48,23 +181,7 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
   return (
     <View style={styles.column}>
       <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
-      {/* A section has a few dozen categories, drawn whole in the first frame: a plain scroll
-          view does that without a virtualised list's code on the first screen. */}
-      <ScrollView
-        contentContainerStyle={[styles.grid, load.categories.length === 0 && styles.fill]}
-      >
-        {load.categories.length === 0 ? <CustomEmptyText /> : null}
-        {load.categories.map((item, index) => (
-          <View key={index} style={styles.cell}>
-            <LearnGridItem
-              icon={iconFor(item.icon)}
-              title={item.categoryName}
-              score={discoverController.categoryAverages.get(index) ?? 0.0}
-              onTap={() => discoverController.goToDetailsScreen(section, item, index)}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      <Grid section={section} categories={load.categories} />
     </View>
   );
 }
@@ -72,9 +189,10 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Three columns stay tile-sized on a wide window.
-  column: { flex: 1, padding: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  grid: { padding: 8, flexDirection: 'row', flexWrap: 'wrap' },
+  column: { flex: 1, padding: PAD, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  grid: { padding: PAD },
+  row: { flexDirection: 'row' },
   // The "nothing here" line sits in the middle, as "Error" does.
   fill: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  cell: { width: '33.333%', padding: 8 },
+  cell: { width: `${100 / COLUMNS}%`, padding: PAD },
 });
