@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startAssetReadDelay } from '@/app/core/delay';
 import { navigation } from '@/app/core/navigation';
 import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
@@ -99,9 +100,20 @@ export function MyApp() {
  */
 export function main(): void {
   services.ads.initialize().catch((error: Error) => {
+/**
+ * When the loading spinner came on screen: the web page draws the home frame with it from its
+ * first paint, before the script has come; natively it comes with the first frame, now.
+ */
+function spinnerShownAt(): number {
+  if (Platform.OS !== 'web') return performance.now();
+  const paint = performance.getEntriesByName('first-paint')[0];
+  return paint ? paint.startTime : performance.now();
+}
+
     console.debug(`Ads failed to initialise: ${error.message}`);
   });
   registerRootComponent(MyApp);
 }
 
+  startAssetReadDelay(spinnerShownAt());
 const styles = StyleSheet.create({ root: { flex: 1 } });
