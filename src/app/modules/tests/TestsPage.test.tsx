@@ -5,7 +5,15 @@ import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
-import { openQuizTab, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import {
+  openQuizTab,
+  passAssetWait,
+  renderHomeGrid,
+  settle,
+  tapTestId,
+  tapText,
+  topScreen,
+} from '@/test/renderApp';
 
 // v0 has four words, v1 three; every prompt "vN en i" has the answer "vN fr i".
 const dataJson = makeDataJson({ vocabulary: [4, 3] });
@@ -178,6 +186,37 @@ describe('TestsPage', () => {
     expect(fakes.spoken[1]).toBe(said);
     // The spoken word is the one the options answer.
     expect(options).toContain(said.replace(' fr ', ' en '));
+  });
+
+  it('a run screen revealed again by Back keeps its own run and scores its own category', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    await openQuizTab('v0');
+    await tapTestId('mode-0');
+    await answer(true);
+    await tapTestId('close-button');
+    // Another category's run, from a new home screen.
+    await tapTestId('back-button');
+    await passAssetWait();
+    await openQuizTab('v1');
+    await tapTestId('mode-0');
+    expect(currentQuestion().prompt).toMatch(/^v1 /);
+
+    await act(async () => {
+      while (navigation.stackNames().length > 3) navigation.back();
+    });
+    await settle();
+    expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage', '/TestsPage']);
+    expect(currentQuestion().prompt).toMatch(/^v0 /);
+    expect(headerProgress()).toBe(25);
+    for (let i = 1; i < 4; i += 1) await answer(true);
+    expect(fakes.storeData.get('tavelin-score-vocabulary-0-0')).toBe('1');
+    expect(fakes.storeData.has('tavelin-score-vocabulary-1-0')).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(SHEET_ARMING_MS));
+    await tapText('Continue');
+    // Its way on is its own category's quiz tab, with the new score.
+    expect(selectedTab()).toBe(1);
+    expect(topScreen().getByText('v0')).toBeOnTheScreen();
+    expect(modeScore(0)).toBe('100%');
   });
 
   it('the close button leaves the run without storing, on the quiz tab with the earlier score', async () => {
