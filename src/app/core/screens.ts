@@ -13,6 +13,8 @@ export const Screens = {
   PrivacyPage: '/PrivacyPage',
   SettingsPage: '/SettingsPage',
   StatisticsPage: '/StatisticsPage',
+  ReviewPage: '/ReviewPage',
+  ReviewResultSheet: '/ReviewResultSheet',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

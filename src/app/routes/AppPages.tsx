@@ -20,6 +20,8 @@ const LinkingPage = lazyPage(later, 'LinkingPage');
 const PrivacyPage = lazyPage(later, 'PrivacyPage');
 const QuizPage = lazyPage(later, 'QuizPage');
 const QuizListPage = lazyPage(later, 'QuizListPage');
+const ReviewPage = lazyPage(later, 'ReviewPage');
+const ReviewResultSheet = lazyPage(later, 'ReviewResultSheet');
 const SettingsPage = lazyPage(later, 'SettingsPage');
 const StatisticsPage = lazyPage(later, 'StatisticsPage');
 const TestsPage = lazyPage(later, 'TestsPage');
@@ -54,4 +56,6 @@ export const screenTable: readonly { name: string; page: ComponentType; sheet?: 
   { name: Screens.PrivacyPage, page: PrivacyPage },
   { name: Screens.SettingsPage, page: SettingsPage },
   { name: Screens.StatisticsPage, page: StatisticsPage },
+  { name: Screens.ReviewPage, page: ReviewPage },
+  { name: Screens.ReviewResultSheet, page: ReviewResultSheet, sheet: true },
 ];

@@ -9,6 +9,8 @@ export { GuessingPage } from '@/app/modules/guessing/GuessingPage';
 export { LinkingPage } from '@/app/modules/linking/LinkingPage';
 export { PrivacyPage } from '@/app/modules/privacy/PrivacyPage';
 export { QuizPage } from '@/app/modules/quiz/QuizPage';
+export { ReviewPage } from '@/app/modules/review/ReviewPage';
+export { ReviewResultSheet } from '@/app/modules/review/ReviewResultSheet';
 export { SettingsPage } from '@/app/modules/settings/SettingsPage';
 export { StatisticsPage } from '@/app/modules/statistics/StatisticsPage';
 export { QuizListPage } from '@/app/modules/quizlist/QuizListPage';

@@ -403,7 +403,8 @@ describe('playing a run', () => {
     c.answerQuestion(c.runQuestions[0].answer);
     c.isGuessingDone = true;
     c.closeRun();
-    expect(fakes.storeData.size).toBe(0);
+    // No score; the memory's own keys (the opened category, the review) are another matter.
+    expect([...fakes.storeData.keys()].filter((k) => !k.startsWith('tavelin-memory-'))).toEqual([]);
     expect([registry.find(VocabularyController).tabIndex, c.isGuessingDone]).toEqual([1, false]);
     expect(stack.names().at(-1)).toBe('/VocabularyPage');
   });

@@ -15,6 +15,7 @@ import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
+import { reviewAnswer } from '@/app/services/memory/MemoryController';
 import { OptionPool } from '@/app/modules/run/optionPool';
 import { FlowGate, RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -60,7 +61,7 @@ export class DiscoverController extends Controller {
   /** Where shuffles draw from; tests seed it. */
   random: Random = Math.random;
   /** Told of every graded answer of a category run, once per question. */
-  onGraded?: (question: Question, right: boolean) => void;
+  onGraded: (question: Question, right: boolean) => void = reviewAnswer;
 
   private readonly epoch = new RunEpoch();
   private readonly started = new WeakMap<RunEngine, CategoryRun>();
@@ -340,7 +341,7 @@ export class DiscoverController extends Controller {
       epoch: this.epoch,
       playSound: () => this.appController.playSound(),
       changed: () => this.update(),
-      onGraded: (question, right) => this.onGraded?.(question, right),
+      onGraded: (question, right) => this.onGraded(question, right),
       onEnded: (stored) => {
         const started = this.started.get(run);
         if (started && this.isShowing(started)) {

@@ -8,6 +8,7 @@ import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
+import { reviewAnswer } from '@/app/services/memory/MemoryController';
 
 /** What the shared result sheet is told to show: the practice test's result. */
 export const PRACTICE_RESULT = { kind: 'practice' } as const;
@@ -16,7 +17,7 @@ export const PRACTICE_RESULT = { kind: 'practice' } as const;
 export class QuizController extends Controller {
   readonly appController = registry.put(AppController);
   /** Told of every graded answer of a test, once per question. */
-  onGraded?: (question: Question, right: boolean) => void;
+  onGraded: (question: Question, right: boolean) => void = reviewAnswer;
 
   // The ad loaded at the end of a test, shown by the next Continue.
   private readonly interstitial = new InterstitialSlot();
@@ -113,7 +114,7 @@ export class QuizController extends Controller {
       epoch: this.epoch,
       playSound: () => this.appController.playSound(),
       changed: () => this.update(),
-      onGraded: (question, right) => this.onGraded?.(question, right),
+      onGraded: (question, right) => this.onGraded(question, right),
       onEnded: () => {
         this.loadInterstitialAd();
         // The sheet obtains the registered run controller: if the stack dropped this one

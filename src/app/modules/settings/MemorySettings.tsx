@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
-import { useBound, useObtain } from '@/app/core/bindings';
+import { useBound } from '@/app/core/bindings';
 import { services } from '@/app/platform/services';
-import { MemoryController } from '@/app/services/memory/MemoryController';
+import { appMemory } from '@/app/services/memory/MemoryController';
 import { formatTime, NEW_A_DAY, RETENTIONS } from '@/app/services/memory/settings';
 import { tr } from '@/locale/tr';
 
@@ -28,7 +28,7 @@ const newChoices = NEW_A_DAY.map((value) => ({ value, text: String(value) }));
 
 /** The daily review's settings: how much to keep, how many new items, and the reminder. */
 export function MemorySettings() {
-  const memory = useObtain(MemoryController);
+  const [memory] = useState(appMemory);
   useBound(memory);
   const [refused, setRefused] = useState(false);
   useEffect(() => {

@@ -114,7 +114,8 @@ describe('VocabularyController', () => {
       false,
       false,
     ]);
-    expect(fakes.storeData.size).toBe(0);
+    // The memory notes the opened category under its own key.
+    expect([...fakes.storeData.keys()]).toEqual(['tavelin-memory-opened']);
   });
 
   it('serialises quick toggles of one question, even when the store ends them out of order', async () => {

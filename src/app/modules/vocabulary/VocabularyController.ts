@@ -1,6 +1,7 @@
 import { Controller } from '@/app/core/Controller';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { services } from '@/app/platform/services';
+import { appMemory } from '@/app/services/memory/MemoryController';
 import { tr } from '@/locale/tr';
 
 import { SCORE_PREFIX, favoriteKey, scoreKey } from './scoreKeys';
@@ -85,6 +86,8 @@ export class VocabularyController extends Controller {
     this.section = section;
     this.category = category;
     this.categoryIndex = categoryIndex;
+    // Its items may now come as new ones in the daily review.
+    appMemory().categoryOpened(section, category.categoryName);
     this.favoriteFlags = category.questions.map(() => false);
     // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
     this.modeScores = new Map([0, 1, 2, 3].map((mode) => [mode, 0]));

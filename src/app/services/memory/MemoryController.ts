@@ -1,6 +1,7 @@
 import type { Card } from 'ts-fsrs';
 
 import { Controller } from '@/app/core/Controller';
+import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
 import { itemId, type ItemRef } from '@/app/models/ItemRef';
 import type { Reminder } from '@/app/platform/notifications/types';
@@ -329,6 +330,21 @@ export class MemoryController extends Controller {
     await this.writer.settled();
     while (this.reminderPlan) await this.reminderPlan;
   }
+}
+
+/** The memory lives as long as the app: it is tied to no screen, so no screen takes it along. */
+const APP_ROUTE = 'app';
+
+export function appMemory(): MemoryController {
+  return registry.withRoute(APP_ROUTE, () => registry.put(MemoryController));
+}
+
+/** A graded answer of any run: a review of the item its question asks about, if any. */
+export function reviewAnswer(question: { item?: ItemRef }, right: boolean): void {
+  if (!question.item) return;
+  appMemory()
+    .review(question.item, right)
+    .catch((error: Error) => console.debug(`Review not kept: ${error.message}`));
 }
 
 function readOpened(text: string | undefined): string[] {

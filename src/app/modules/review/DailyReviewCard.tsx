@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/app/components/Icon';
+import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
+import { useBound, useObtain } from '@/app/core/bindings';
+import { dayStart } from '@/app/services/memory/days';
+import { appMemory } from '@/app/services/memory/MemoryController';
+import { tr } from '@/locale/tr';
+
+import { ReviewController } from './ReviewController';
+import { nextReviewText } from './reviewText';
+
+/** Longest wait between redraws of the "next review in" line. */
+const REFRESH_MS = 60_000;
+
+/** The home screen's way into the daily review: what is due, what is new, one tap to start. */
+export function DailyReviewCard() {
+  const [memory] = useState(appMemory);
+  const review = useObtain(ReviewController);
+  useBound(memory);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    memory.load().catch((error: Error) => console.debug(`Memory not loaded: ${error.message}`));
+  }, [memory]);
+
+  const now = memory.clock();
+  const counts = memory.counts(now);
+  // Redrawn at midnight, when the next item comes due, and each minute for the wait line.
+  const wake = Math.min(dayStart(now, 1), counts.nextAt ?? Infinity, now + REFRESH_MS);
+  useEffect(() => {
+    const timer = setTimeout(() => setTick((t) => t + 1), Math.max(1000, wake - Date.now()));
+    return () => clearTimeout(timer);
+  }, [wake]);
+
+  if (!memory.isLoaded) return null;
+  const ready = counts.due + counts.fresh > 0;
+  const line = ready
+    ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
+    : nextReviewText(counts.nextAt, now);
+  const start = () => {
+    review.start().catch((error: Error) => console.debug(`Review not started: ${error.message}`));
+  };
+  return (
+    <Pressable
+      testID="daily-review"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !ready }}
+      disabled={!ready}
+      onPress={start}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Icon name="event-repeat" size={28} color={ready ? Colors.accent : Colors.grey} aria-hidden />
+      <View style={styles.text}>
+        <Text style={styles.title}>{tr('daily-review')}</Text>
+        <Text style={[styles.line, ready && styles.ready]} testID="daily-review-counts">
+          {line}
+        </Text>
+        {counts.started ? null : <Text style={styles.what}>{tr('daily-review-what')}</Text>}
+      </View>
+      {ready ? <Icon name="chevron-right" size={28} color={Colors.accent} aria-hidden /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 64,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightGrey,
+  },
+  pressed: { backgroundColor: Colors.background },
+  text: { flex: 1 },
+  title: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.black },
+  line: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.textGrey, marginTop: 2 },
+  ready: { color: Colors.accent },
+  what: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.textGrey, marginTop: 2 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
+import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
+import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
+import { useRouteRun } from '@/app/modules/run/useRouteRun';
+import { tr } from '@/locale/tr';
+
+import { ReviewController } from './ReviewController';
+import { nextReviewText } from './reviewText';
+
+/** The review run's result: its score, and when the next review comes (or what is left). */
+export function ReviewResultSheet() {
+  const c = useObtain(ReviewController);
+  useBound(c.memory);
+  const run = useRouteRun(() => c.run);
+  useDrawn(() => run.sheetShown());
+  const now = c.memory.clock();
+  const counts = c.memory.counts(now);
+  const next =
+    counts.due + counts.fresh > 0
+      ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
+      : nextReviewText(counts.nextAt, now);
+  return (
+    <RunResultSheet ratio={run.scoreRatio} goOn={() => c.finish(run)}>
+      <Text style={styles.line} testID="review-score">
+        {tr('review-score', { right: String(run.correctCount), count: String(run.questionCount) })}
+      </Text>
+      <Text style={styles.line} testID="review-next">
+        {next}
+      </Text>
+    </RunResultSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontSize: 16,
+    color: Colors.textGrey,
+    fontFamily: Fonts.medium,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});
