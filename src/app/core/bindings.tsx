@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import type { Controller } from './Controller';
+import { navigation } from './navigation';
 import { registry, type ControllerType } from './registry';
 
 /**
@@ -54,12 +55,30 @@ export function useBound(controller: Controller): number {
  * to the front again after a screen above it closed. Never on a plain re-render.
  */
 export function useDrawn(onDrawn: () => void): void {
-  const { focused } = useContext(ScreenContext);
+  const { focused, routeKey } = useContext(ScreenContext);
   const latest = useRef(onDrawn);
+  const isShown = useRef(false);
   useEffect(() => {
     latest.current = onDrawn;
   });
   useEffect(() => {
-    if (focused) latest.current();
+    if (!focused) isShown.current = false;
+    else if (!isShown.current) {
+      isShown.current = true;
+      latest.current();
+    }
   }, [focused]);
+  // A screen hidden and frozen in one step never draws itself unfocused, so its focus alone
+  // cannot tell when it is revealed: the stack tells when its route is on top again.
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    return navigation.subscribe(() => {
+      const isTop = navigation.topRoute()?.key === routeKey;
+      if (!isTop) isShown.current = false;
+      else if (!isShown.current) {
+        isShown.current = true;
+        latest.current();
+      }
+    });
+  }, [routeKey]);
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
-import { useBound, useObtain } from '@/app/core/bindings';
+import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { AppController } from '@/app/services/AppController';
@@ -13,6 +13,7 @@ import { tr } from '@/locale/tr';
 
 import { FlipCard } from './FlipCard';
 import { GuessingController } from './GuessingController';
+import { guessingScreen, showGuessing } from './guessingGame';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
 
@@ -23,7 +24,11 @@ export function GuessingPage() {
   const appController = useObtain(AppController);
   useObtain(GuessingController);
   // Once, as the screen is built, before its first frame reads the position.
-  useState(() => discoverController.beginGuessing());
+  const [screen] = useState(() => {
+    discoverController.beginGuessing();
+    return guessingScreen(discoverController);
+  });
+  useDrawn(() => showGuessing(discoverController, screen));
   useBound(discoverController);
   // Continue keeps the side that is up: the next word shows the same face.
   const [isFlipped, setFlipped] = useState(false);

@@ -205,3 +205,43 @@ describe('the result', () => {
     debug.mockRestore();
   });
 });
+
+describe('a matching screen revealed again', () => {
+  it('plays and scores its own game and category, not the one dealt since', async () => {
+    const { discover, linking } = startGame();
+    const greetings = linking.game;
+    play(discover, linking, 1);
+
+    // Another category's game is dealt on a screen above, and left by Back half played.
+    discover.goToDetailsScreen('vocabulary', makeCategory('numbers', 7), 5);
+    discover.startQuiz(3);
+    const numbers = linking.newGame('tavelin-score-vocabulary-5-3');
+    linking.drop(discover.leftCards[0], targetFor(discover, discover.leftCards[0], false));
+    expect(numbers.matchedCount).toBe(-1);
+
+    linking.showGame(greetings);
+    expect([discover.leftCards, discover.rightCards]).toEqual([[], []]);
+    expect([discover.matchedCount, linking.resultRatio]).toEqual([5, 5 / 6]);
+    const vocabulary = registry.find(VocabularyController);
+    expect([vocabulary.categoryIndex, vocabulary.category.categoryName]).toEqual([2, 'c']);
+    expect(discover.categoryPairs.map((p) => p.promptText).sort()).toEqual(
+      vocabulary.category.questions.map((q) => q.questionText).sort(),
+    );
+
+    await linking.finishQuiz(greetings.scoreKey);
+    expect(fakes.storeData.get('tavelin-score-vocabulary-2-3')).toBe('0.83');
+    expect(fakes.storeData.has('tavelin-score-vocabulary-5-3')).toBe(false);
+    expect([vocabulary.category.categoryName, vocabulary.modeScores.get(3)]).toEqual(['c', 0.83]);
+
+    // Revealed once more after its Continue moved on, its Continue works again.
+    linking.showGame(greetings);
+    fakes.storeData.delete('tavelin-score-vocabulary-2-3');
+    await linking.finishQuiz(greetings.scoreKey);
+    expect(fakes.storeData.get('tavelin-score-vocabulary-2-3')).toBe('0.83');
+
+    // The other game, shown again, still has its cards and its count.
+    linking.showGame(numbers);
+    expect(discover.leftCards).toHaveLength(6);
+    expect([discover.matchedCount, vocabulary.categoryIndex]).toEqual([-1, 5]);
+  });
+});

@@ -9,6 +9,9 @@ import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
+import type { MatchGame } from './MatchGame';
+import { openedCategory, reopenCategory } from './openedCategory';
+
 export const MATCHING_MODE = 3;
 
 /** The matching game: drops onto targets, taps as drops, and the stored result. */
@@ -20,17 +23,53 @@ export class LinkingController extends Controller {
 
   /** The card picked by a tap (or a key), waiting for a tap on a target. */
   pickedCard: MatchModel | undefined;
-  private isFinishing = false;
+  private current: MatchGame | undefined;
 
-  /** A new game's screen is set up: nothing is picked and its Continue is free again. */
-  newGame(): void {
+  /**
+   * A new game's screen is set up: it takes the game that startQuiz dealt (the pair lists
+   * themselves, the counters and the score key) as its own. Nothing is picked.
+   */
+  newGame(scoreKey?: string): MatchGame {
+    const d = this.discoverController;
     this.pickedCard = undefined;
-    this.isFinishing = false;
+    this.current = {
+      leftCards: d.leftCards,
+      rightCards: d.rightCards,
+      pairCount: d.pairCount,
+      matchedCount: d.matchedCount,
+      scoreKey: scoreKey ?? d.scoreKey,
+      opened: openedCategory(d),
+      isFinishing: false,
+    };
+    return this.current;
+  }
+
+  /** The game of the matching screen in front. */
+  get game(): MatchGame {
+    return this.current ?? this.newGame();
+  }
+
+  /**
+   * A matching screen has come to the front (built, or revealed by Back): its game is the one
+   * played, shown in DiscoverController's fields, in the category it was dealt from.
+   */
+  showGame(game: MatchGame): void {
+    if (this.current !== game) this.pickedCard = undefined;
+    this.current = game;
+    // Its last Continue moved on to another screen: shown again, its Continue works again.
+    game.isFinishing = false;
+    const d = this.discoverController;
+    reopenCategory(d, game.opened);
+    d.leftCards = game.leftCards;
+    d.rightCards = game.rightCards;
+    d.pairCount = game.pairCount;
+    d.matchedCount = game.matchedCount;
+    this.redraw();
   }
 
   /** The result ratio of the game as it stands: right drops minus wrong ones, never below 0. */
   get resultRatio(): number {
-    const { matchedCount, pairCount } = this.discoverController;
+    const { matchedCount, pairCount } = this.game;
     return matchedCount < 1 ? 0 : matchedCount / pairCount;
   }
 
@@ -49,7 +88,7 @@ export class LinkingController extends Controller {
    * costs a point. Returns whether it matched; a card or target no longer in play changes nothing.
    */
   drop(card: MatchModel, target: MatchModel): boolean {
-    const game = this.discoverController;
+    const game = this.game;
     target.isTargeted = false;
     const left = game.leftCards.indexOf(card);
     const right = game.rightCards.indexOf(target);
@@ -65,6 +104,7 @@ export class LinkingController extends Controller {
     } else {
       game.matchedCount -= 1;
     }
+    this.discoverController.matchedCount = game.matchedCount;
     if (this.pickedCard === card) this.pickedCard = undefined;
     this.redraw();
     return matched;
@@ -100,17 +140,20 @@ export class LinkingController extends Controller {
 
   /** Stores the result under `key` and opens the detail screen on its quiz-mode tab. */
   async finishQuiz(key: string): Promise<void> {
+    const game = this.game;
     // The first tap wins: a second one must neither store again nor open another screen.
-    if (this.isFinishing) return;
-    this.isFinishing = true;
+    if (game.isFinishing) return;
+    game.isFinishing = true;
     this.scoreRatio = this.resultRatio;
     const stored = storedRatio(this.scoreRatio);
+    let isStored = false;
     try {
       await services.store.setDouble(key, stored);
-      this.vocabularyController.modeScores.set(MATCHING_MODE, stored);
+      isStored = true;
     } catch (error) {
       console.debug(`Failed to store the score: ${(error as Error).message}`);
     }
+    if (isStored) this.vocabularyController.modeScores.set(MATCHING_MODE, stored);
     this.vocabularyController.tabIndex = 1;
     this.discoverController.runQuestions = [];
     navigation.open(Screens.VocabularyPage);

@@ -17,7 +17,7 @@ import { CustomMainText } from '@/app/components/CustomMainText';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
-import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
+import { useBound, useDrawn, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -46,16 +46,18 @@ export function LinkingPage() {
   const linkingController = useObtain(LinkingController);
   const discoverController = useObtain(DiscoverController);
   const style = useObtain(StyleController);
-  // Once, as the screen is built: a new game starts with nothing picked.
-  useState(() => linkingController.newGame());
+  const params = useRouteParams<{ scoreKey?: string }>();
+  // Once, as the screen is built: the game dealt for it becomes its own, with nothing picked.
+  const [game] = useState(() => linkingController.newGame(params?.scoreKey));
+  // Revealed again by Back, the screen plays its own game, not the one dealt last.
+  useDrawn(() => linkingController.showGame(game));
   useBound(discoverController);
   useBound(linkingController);
-  const params = useRouteParams<{ scoreKey?: string }>();
-  const scoreKey = params?.scoreKey ?? discoverController.scoreKey;
+  const scoreKey = game.scoreKey;
   const { gesture, offset, dragged, copyAt, isScrollLocked, overlayRef, targetRef } =
     useCardDrag(linkingController);
 
-  const { leftCards, rightCards } = discoverController;
+  const { leftCards, rightCards } = game;
   const isDone = leftCards.length === 0;
   const ratio = linkingController.resultRatio;
 

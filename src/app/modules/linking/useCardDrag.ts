@@ -76,7 +76,7 @@ export function useCardDrag(controller: LinkingController) {
     const current = (card: MatchModel) =>
       session.current?.card === card ? session.current : undefined;
     const measure = (s: Session) => {
-      const items = [...controller.discoverController.rightCards];
+      const items = [...controller.game.rightCards];
       s.ready = Promise.all([
         measureRect(overlayRef.current),
         ...items.map((item) => measureRect(targetViews.current.get(item) ?? null)),

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+const content = JSON.parse(
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
+);
+const [greetings, numbers] = content.vocabulary;
+const GREETINGS_KEY = 'tavelin-score-vocabulary-0-3';
+const NUMBERS_KEY = 'tavelin-score-vocabulary-1-3';
+
+const shown = (locator) => locator.filter({ visible: true });
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+async function until(check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await pause(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+const tile = (page, category) =>
+  shown(
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(category.categoryName, { exact: true }) }),
+  );
+
+/** Waits until the element has slid fully into the window and stopped there. */
+async function settled(page, locator) {
+  let last;
+  await until(async () => {
+    const box = await locator.boundingBox();
+    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
+    const still = here && last && box.x === last.x;
+    last = box;
+    return still;
+  }, 'the element slid in');
+}
+
+async function openTab(page, name) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+}
+
+async function openCategory(page, category) {
+  await tile(page, category).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+}
+
+const cards = (page) => page.locator('[data-testid^="card-"]:visible');
+const frenchOnScreen = (page) =>
+  cards(page).evaluateAll((els) => els.map((el) => el.dataset.testid.slice(5)));
+
+async function startMatching(page, category) {
+  await openCategory(page, category);
+  await openTab(page, 'Tests');
+  const row = shown(page.getByTestId('mode-3'));
+  await settled(page, row);
+  await row.click();
+  await shown(page.getByText('Pull from the left to the right')).waitFor();
+}
+
+/** Every card tapped, then its English word. */
+async function matchAll(page, category) {
+  const englishOf = new Map(category.questions.slice(0, 6).map((q) => [q.answer, q.questionText]));
+  for (let left = 6; left > 0; left -= 1) {
+    const [french] = await frenchOnScreen(page);
+    await shown(page.getByTestId(`card-${french}`)).click();
+    await shown(page.getByTestId(`target-${englishOf.get(french)}`)).click();
+    await until(async () => (await cards(page).count()) === left - 1, `${french} matched`);
+  }
+}
+
+/** The detail screen's back arrow opens a new home screen. */
+async function home(page) {
+  await shown(page.getByTestId('back-button')).click();
+  await tile(page, numbers).waitFor();
+}
+
+/** Browser Back, `times` times, each waiting for the stack to settle. */
+async function back(page, times) {
+  for (let i = 0; i < times; i += 1) {
+    await page.goBack();
+    await pause(400);
+  }
+}
+
+export const scenarios = {
+  'a matching screen revealed by Back keeps its own category and score key': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    await startMatching(page, greetings);
+    await matchAll(page, greetings);
+    const result = () => shown(page.getByTestId('linking-result'));
+    await result().getByRole('button', { name: 'Continue' }).click();
+    await until(async () => (await stored(page, GREETINGS_KEY)) === '1', 'Greetings stored');
+
+    await home(page);
+    await startMatching(page, numbers);
+    const numbersFrench = new Set(numbers.questions.slice(0, 6).map((q) => q.answer));
+    assert.ok((await frenchOnScreen(page)).every((f) => numbersFrench.has(f)));
+
+    // Numbers' game, its detail screen, the home screen, Greetings' detail screen: Greetings' game.
+    await back(page, 4);
+    await result().waitFor();
+    await shot('revealed-matching');
+    assert.deepEqual(await frenchOnScreen(page), [], 'no card of another category');
+    await result().getByText('100%', { exact: true }).waitFor();
+
+    await page.evaluate((k) => localStorage.removeItem(k), GREETINGS_KEY);
+    await result().getByRole('button', { name: 'Continue' }).click();
+    await until(async () => (await stored(page, GREETINGS_KEY)) === '1', 'Greetings stored again');
+    assert.equal(await stored(page, NUMBERS_KEY), null, 'Numbers was never finished');
+    await shown(page.getByText(greetings.categoryName, { exact: true })).waitFor();
+    await shown(page.getByTestId('mode-3')).getByText('100%', { exact: true }).waitFor();
+  },
+
+  'a guessing screen revealed by Back shows its own category’s cards': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    const startGuessing = async (category) => {
+      await openCategory(page, category);
+      await openTab(page, 'Guess');
+      const start = shown(page.getByTestId('start-guessing'));
+      await settled(page, start);
+      await start.click();
+      await shown(page.getByTestId('flip-card')).waitFor();
+    };
+    const front = () =>
+      shown(page.getByTestId('flip-card')).getByTestId('card-front').textContent();
+
+    await page.goto(baseUrl);
+    await startGuessing(greetings);
+    for (let i = 0; i < greetings.questions.length; i += 1) {
+      await shown(page.getByTestId('continue-button')).click();
+    }
+    await shown(page.getByTestId('guessing-end')).getByRole('button', { name: 'Finish' }).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+
+    await home(page);
+    await startGuessing(numbers);
+    const numbersEnglish = new Set(numbers.questions.map((q) => q.questionText));
+    assert.ok(numbersEnglish.has(await front()));
+
+    await back(page, 4);
+    await shown(page.getByTestId('flip-card')).waitFor();
+    await shot('revealed-guessing');
+    const greetingsEnglish = new Set(greetings.questions.map((q) => q.questionText));
+    const english = await front();
+    assert.ok(greetingsEnglish.has(english), `"${english}" is a Greetings word`);
+
+    // Played to its end, it finishes in Greetings.
+    for (let i = 0; i < greetings.questions.length; i += 1) {
+      await shown(page.getByTestId('continue-button')).click();
+    }
+    await shown(page.getByTestId('guessing-end')).getByRole('button', { name: 'Finish' }).click();
+    await shown(page.getByTestId('word-0')).waitFor();
+    await shown(page.getByText(greetings.categoryName, { exact: true })).waitFor();
+  },
+};
