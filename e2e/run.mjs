@@ -99,6 +99,9 @@ for (const file of files) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       deviceScaleFactor: 1,
+      // The export's service worker answers from its precache, past page.route: only scenario
+      // files that export `needs = { serviceWorker: true }` run with it.
+      serviceWorkers: modules.get(file).needs?.serviceWorker ? 'allow' : 'block',
     });
     const page = await context.newPage();
     const errors = [];

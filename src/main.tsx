@@ -11,6 +11,7 @@ import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { loadAudio } from '@/app/platform/sound';
 import { onLostWrite } from '@/app/platform/store';
+import { fullScreenPresence } from '@/app/services/FullScreenPresence';
 import { tellLostWrite } from '@/app/services/NoticeService';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppStack } from '@/app/routes/AppStack';
@@ -25,6 +26,7 @@ onLostWrite(tellLostWrite);
 
 // Notices are rare and fade in: their code loads beside the first frame.
 const Notice = lazyPage(() => import('@/app/routes/later'), 'Notice');
+const KeysHelp = lazyPage(() => import('@/app/routes/later'), 'KeysHelp');
 // The web's update prompt: it registers the service worker once the first frame is up.
 const UpdatePrompt = lazyPage(() => import('@/app/routes/later'), 'UpdatePrompt');
 
@@ -55,7 +57,11 @@ export function MyApp() {
   const navigatorShown = fontsReady;
   useEffect(() => {
     if (!navigatorShown) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
+    // A full-screen ad takes Back while it is up; the screen under it stays as it is.
+    const sub = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => fullScreenPresence.back() || navigation.back(),
+    );
     return () => sub.remove();
   }, [navigatorShown]);
 
@@ -63,8 +69,8 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     document.title = title;
-    const uninstallHistory = installWebHistory();
-    const uninstallEscape = installEscapeBack();
+    const uninstallHistory = installWebHistory(window, navigation, fullScreenPresence);
+    const uninstallEscape = installEscapeBack(document, navigation, fullScreenPresence);
     return () => {
       uninstallHistory();
       uninstallEscape();
@@ -88,18 +94,13 @@ export function MyApp() {
         <Suspense fallback={null}>
           <Notice />
           {Platform.OS === 'web' && <UpdatePrompt />}
+          {Platform.OS === 'web' && <KeysHelp />}
         </Suspense>
       </SafeAreaProvider>
     </View>
   );
 }
 
-/**
- * Start-up: the advertising service starts in the background (consent first, with its form
- * where the law asks for one, then the SDK when ads may be requested); nothing waits for it.
- */
-export function main(): void {
-  services.ads.initialize().catch((error: Error) => {
 /**
  * When the loading spinner came on screen: the web page draws the home frame with it from its
  * first paint, before the script has come; natively it comes with the first frame, now.
@@ -110,10 +111,16 @@ function spinnerShownAt(): number {
   return paint ? paint.startTime : performance.now();
 }
 
+/**
+ * Start-up: the advertising service starts in the background (consent first, with its form
+ * where the law asks for one, then the SDK when ads may be requested); nothing waits for it.
+ */
+export function main(): void {
+  startAssetReadDelay(spinnerShownAt());
+  services.ads.initialize().catch((error: Error) => {
     console.debug(`Ads failed to initialise: ${error.message}`);
   });
   registerRootComponent(MyApp);
 }
 
-  startAssetReadDelay(spinnerShownAt());
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,54 +1,25 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+
+import {
+  adOverlays,
+  content,
+  leaveAndComeBack,
+  openTab as selectTab,
+  pause,
+  shown,
+  tile,
+  until,
+} from '../lib.mjs';
 
 // Played against the stand-in ads build: every request fills after 300 ms.
 export const needs = { simulatedAds: true };
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
 const greetings = content.vocabulary[0];
 const RUN = Math.min(15, greetings.questions.length);
 const FILL_MS = 300;
 
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
 const formats = (page) =>
   adOverlays(page).evaluateAll((els) => els.map((el) => el.dataset.adFormat));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-/**
- * The page goes to the background and comes back, as when the learner switches apps. Headless
- * Chromium keeps every tab visible, so the page is told so the way the browser tells it.
- */
-async function leaveAndComeBack(page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
-
-const tile = (page) =>
-  shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
-  );
 
 async function openCategory(page) {
   await tile(page).click();
@@ -56,9 +27,7 @@ async function openCategory(page) {
 }
 
 async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+  await selectTab(page, name);
   // Wait for the tab view to slide fully in.
   await pause(400);
 }
@@ -187,6 +156,8 @@ export const scenarios = {
     assert.deepEqual(await formats(page), ['app-open']);
     await page.getByRole('button', { name: 'Close ad' }).click();
     assert.equal(await adOverlays(page).count(), 0);
+    // A tap in the moment after an ad is still taken for the ad's.
+    await pause(500);
 
     // The guessing game to its end: its ad is asked for three cards before the end.
     await openCategory(page);

@@ -4,6 +4,7 @@ import {
   WALK_TIMEOUT_MS,
   installEscapeBack,
   installWebHistory,
+  type BackGuard,
   type HistoryHost,
   type KeyHost,
 } from './webHistory';
@@ -78,7 +79,7 @@ class FakeBrowser implements HistoryHost {
 let current: FakeBrowser;
 const browser = () => current;
 
-function setUp(entries?: unknown[]) {
+function setUp(entries?: unknown[], guard?: BackGuard) {
   current = new FakeBrowser(entries);
   const nav = new NavigationService(new Registry());
   let stack: RouteInfo[] = [{ key: 'root', name: '/' }];
@@ -106,7 +107,7 @@ function setUp(entries?: unknown[]) {
       nav.drawerChanged();
     },
   });
-  const uninstall = installWebHistory(current, nav);
+  const uninstall = installWebHistory(current, nav, guard);
   return {
     nav,
     browser: current,
@@ -260,24 +261,24 @@ describe('web history', () => {
   });
 });
 
-describe('Escape', () => {
-  function keys() {
-    let listener: ((event: KeyboardEvent) => void) | undefined;
-    const host: KeyHost = {
-      addEventListener: (_, l) => (listener = l),
-      removeEventListener: () => (listener = undefined),
-    };
-    const press = (key: string) => {
-      const event = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
-      listener?.(event as unknown as KeyboardEvent);
-      return event.preventDefault.mock.calls.length > 0;
-    };
-    return { host, press };
-  }
+function escapeKeys() {
+  let listener: ((event: KeyboardEvent) => void) | undefined;
+  const host: KeyHost = {
+    addEventListener: (_, l) => (listener = l),
+    removeEventListener: () => (listener = undefined),
+  };
+  const press = (key: string) => {
+    const event = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
+    listener?.(event as unknown as KeyboardEvent);
+    return event.preventDefault.mock.calls.length > 0;
+  };
+  return { host, press };
+}
 
+describe('Escape', () => {
   it('does what Back does: the drawer first, then the top screen; on the home screen nothing', () => {
     const { nav, names, openDrawer, isDrawerOpen } = setUp();
-    const { host, press } = keys();
+    const { host, press } = escapeKeys();
     installEscapeBack(host, nav);
     nav.open('/VocabularyPage');
     expect(press('Escape')).toBe(true);
@@ -288,5 +289,59 @@ describe('Escape', () => {
     expect(isDrawerOpen()).toBe(false);
     // Nothing to close: the key is left to the browser.
     expect(press('Escape')).toBe(false);
+  });
+});
+
+describe('over a full-screen ad', () => {
+  /** An ad over the run's result sheet; closing it goes on to a new detail screen. */
+  function withAd() {
+    let isUp = false;
+    let closes = 0;
+    const guard: BackGuard = {
+      back: () => {
+        if (!isUp) return false;
+        isUp = false;
+        closes += 1;
+        // The flow's go-on, as after the ad's own close button.
+        app.nav.open('/VocabularyPage');
+        return true;
+      },
+    };
+    const app = setUp(undefined, guard);
+    app.nav.open('/VocabularyPage');
+    app.nav.open('/TestsPage');
+    app.nav.open('/TestsResultSheet');
+    return { ...app, guard, showAd: () => (isUp = true), closes: () => closes };
+  }
+
+  const after = ['/', '/VocabularyPage', '/TestsPage', '/TestsResultSheet', '/VocabularyPage'];
+
+  it.each([
+    ['browser Back', 1],
+    ['a jump back over two entries', 2],
+  ])('%s closes the ad alone and the flow goes on as after its close button', async (_, steps) => {
+    const { browser, names, showAd, closes } = withAd();
+    await browser.settle();
+    showAd();
+    browser.traverse(-steps);
+    await browser.settle();
+    expect(closes()).toBe(1);
+    expect(names()).toEqual(after);
+    // The history is as deep as the app again, and the next Back is the app's.
+    expect(browser.index).toBe(after.length - 1);
+    browser.traverse(-1);
+    await browser.settle();
+    expect(names()).toEqual(after.slice(0, -1));
+  });
+
+  it('Escape closes the ad alone, then does what Back does', () => {
+    const { nav, guard, names, showAd, closes } = withAd();
+    const { host, press } = escapeKeys();
+    installEscapeBack(host, nav, guard);
+    showAd();
+    expect(press('Escape')).toBe(true);
+    expect([closes(), names()]).toEqual([1, after]);
+    expect(press('Escape')).toBe(true);
+    expect(names()).toEqual(after.slice(0, -1));
   });
 });

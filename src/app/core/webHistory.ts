@@ -12,6 +12,14 @@ export type KeyHost = {
   removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
 };
 
+/**
+ * Takes Back first: something over the whole app (a full-screen ad) that Back and Escape belong
+ * to while it is up. `back()` is true when it took the key; the app beneath then does nothing.
+ */
+export type BackGuard = { back(): boolean };
+
+const noGuard: BackGuard = { back: () => false };
+
 const STEP = 'tavelinStep';
 /** How long a walk back of our own may take before the entry the browser is on is believed. */
 export const WALK_TIMEOUT_MS = 3000;
@@ -34,6 +42,7 @@ function stepOf(state: unknown): number | undefined {
 export function installWebHistory(
   host: HistoryHost = window,
   navigation: NavigationService = appNavigation,
+  guard: BackGuard = noGuard,
 ): () => void {
   const { history } = host;
   let position = stepOf(history.state) ?? 0;
@@ -88,8 +97,9 @@ export function installWebHistory(
     const ours = walkingTo !== undefined && step === walkingTo;
     walkingTo = undefined;
     clearTimeout(walkTimer);
-    if (!ours) {
-      // The learner's Back (several steps from the browser's history menu); Forward does nothing.
+    // The learner's Back (several steps from the browser's history menu); Forward does nothing.
+    // Over a full-screen ad the whole walk is the ad's: the entries are pushed again below.
+    if (!ours && step < from && !guard.back()) {
       for (let i = step; i < from; i += 1) navigation.back();
     }
     schedule();
@@ -106,14 +116,15 @@ export function installWebHistory(
   };
 }
 
-/** Escape does what the back button does. Returns the uninstall. */
+/** Escape does what the back button does (the guard's first). Returns the uninstall. */
 export function installEscapeBack(
   host: KeyHost = document,
   navigation: NavigationService = appNavigation,
+  guard: BackGuard = noGuard,
 ): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-    if (navigation.back()) event.preventDefault();
+    if (guard.back() || navigation.back()) event.preventDefault();
   };
   host.addEventListener('keydown', onKeyDown);
   return () => host.removeEventListener('keydown', onKeyDown);

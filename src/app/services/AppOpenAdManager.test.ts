@@ -171,6 +171,28 @@ describe('AppOpenAdManager', () => {
     foreground();
     expect(appOpen.shows).toBe(1);
   });
+
+  it('with no ad held, a foreground just after an interstitial starts a load, shown later', async () => {
+    const { foreground } = setUp();
+    fakes.pendingAppOpenAds.shift()!.reject(new Error('no fill'));
+    const slot = new InterstitialSlot();
+    slot.load('unit');
+    const interstitial = fakeAd();
+    fakes.pendingAds.shift()!.resolve(interstitial);
+    await Promise.resolve();
+    let goneOn = false;
+    slot.showOrGoOn(() => (goneOn = true));
+    // Its dismissal reads to the app as a return to the foreground.
+    interstitial.dismiss();
+    expect(goneOn).toBe(true);
+    foreground();
+    expect(fakes.appOpenRequests).toHaveLength(2);
+    const ad = await fill();
+    expect(ad.shows).toBe(0);
+    jest.setSystemTime(Date.now() + FULL_SCREEN_GRACE_MS);
+    foreground();
+    expect(ad.shows).toBe(1);
+  });
 });
 
 describe('AppLifecycleReactor', () => {

@@ -2,6 +2,7 @@ import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 
 import { AdHelper } from './AdHelper';
+import { showOnce } from './AdShowOnce';
 import { fullScreenPresence } from './FullScreenPresence';
 
 /** The longest a loaded app-open ad is kept before it is shown: 4 hours. */
@@ -39,14 +40,10 @@ export class AppOpenAdManager {
   }
 
   showAdIfAvailable(): void {
-    // Back from another full-screen ad (or its click-through) is no time for one more.
-    if (fullScreenPresence.isBusy && !this.isShowingAd) {
-      console.debug('Not showing an app open ad over or right after another full-screen ad.');
-      return;
-    }
     const ad = this.cachedAd;
     if (!ad) {
       console.debug('Tried to show ad before available.');
+      // Even when no ad may show now, the next foreground should find one.
       this.loadAd();
       return;
     }
@@ -61,37 +58,29 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
-    let isDone = false;
-    // Frees the shown ad; a fresher one loaded meanwhile stays held.
-    const finish = () => {
-      isDone = true;
-      this.isShowingAd = false;
-      ad.onShowed = ad.onDismissed = ad.onFailedToShow = undefined;
-      ad.release?.();
-      if (this.cachedAd === ad) this.cachedAd = undefined;
-    };
-    ad.onShowed = () => {
-      this.isShowingAd = true;
-      console.debug(`${String(ad)} showed full screen content.`);
-    };
-    ad.onFailedToShow = (error) => {
-      if (isDone) return;
-      console.debug(`${String(ad)} failed to show full screen content: ${String(error)}`);
-      finish();
-    };
-    ad.onDismissed = () => {
-      if (isDone) return;
-      console.debug(`${String(ad)} dismissed full screen content.`);
-      finish();
-      fullScreenPresence.closed();
-      if (!this.cachedAd) this.loadAd();
-    };
+    // Back from another full-screen ad (or its click-through) is no time for one more.
+    if (fullScreenPresence.isBusy) {
+      console.debug('Not showing an app open ad over or right after another full-screen ad.');
+      return;
+    }
     // Set before the service confirms, so a second foreground cannot show it twice.
     this.isShowingAd = true;
-    try {
-      Promise.resolve(ad.show()).catch((error: unknown) => ad.onFailedToShow?.(error as Error));
-    } catch (error) {
-      ad.onFailedToShow?.(error as Error);
-    }
+    const done = () => {
+      this.isShowingAd = false;
+      // A fresher ad loaded meanwhile stays held.
+      if (this.cachedAd === ad) this.cachedAd = undefined;
+    };
+    showOnce(ad, {
+      onShowed: () => console.debug(`${String(ad)} showed full screen content.`),
+      onFailed: (error) => {
+        console.debug(`${String(ad)} failed to show full screen content: ${String(error)}`);
+        done();
+      },
+      onDismissed: () => {
+        console.debug(`${String(ad)} dismissed full screen content.`);
+        done();
+        if (!this.cachedAd) this.loadAd();
+      },
+    });
   }
 }

@@ -1,36 +1,62 @@
+import type { FullScreenAd } from '@/app/platform/ads/types';
+
 /**
  * How long after a full-screen ad closes no app-open ad may show. Closing an ad, or coming back
  * from its click-through, reads to the app as a return to the foreground.
  */
 export const FULL_SCREEN_GRACE_MS = 3000;
 
+/** How long after a full-screen ad closes a tap still belongs to it (a double tap on its close). */
+export const TAP_GRACE_MS = 400;
+
 /** Whether a full-screen ad is up, or has just gone, across every owner of one. */
 export class FullScreenPresence {
-  private interstitialsShowing = 0;
+  private readonly up: FullScreenAd[] = [];
   private closedAt = Number.NEGATIVE_INFINITY;
 
-  interstitialShowing(): void {
-    this.interstitialsShowing += 1;
+  /** `ad` is being shown; it counts as up until `closed`. */
+  opened(ad: FullScreenAd): void {
+    if (!this.up.includes(ad)) this.up.push(ad);
   }
 
-  interstitialClosed(): void {
-    this.interstitialsShowing = Math.max(0, this.interstitialsShowing - 1);
-    this.closed();
-  }
-
-  /** Any full-screen ad, app-open ones included, has just left the screen. */
-  closed(): void {
+  /** `ad` has left the screen (dismissed, or it could not be shown). */
+  closed(ad: FullScreenAd): void {
+    const at = this.up.indexOf(ad);
+    if (at < 0) return;
+    this.up.splice(at, 1);
     this.closedAt = Date.now();
   }
 
-  /** An interstitial is up, or some full-screen ad closed moments ago. */
+  /** A full-screen ad covers the app. */
+  get isUp(): boolean {
+    return this.up.length > 0;
+  }
+
+  /** An ad is up, or some full-screen ad closed moments ago. */
   get isBusy(): boolean {
-    return this.interstitialsShowing > 0 || Date.now() - this.closedAt < FULL_SCREEN_GRACE_MS;
+    return this.isUp || Date.now() - this.closedAt < FULL_SCREEN_GRACE_MS;
+  }
+
+  /** False while an ad is up and just after one closed: a tap then was meant for the ad. */
+  get takesTaps(): boolean {
+    return !this.isUp && Date.now() - this.closedAt >= TAP_GRACE_MS;
+  }
+
+  /**
+   * Back or Escape while an ad is up: the ad on top closes where it can be closed from the app
+   * (the web's stand-in), as its close button would. True when an ad was up, so the key is the
+   * ad's and the app beneath must not act on it.
+   */
+  back(): boolean {
+    const top = this.up.at(-1);
+    if (!top) return false;
+    top.close?.();
+    return true;
   }
 
   /** Forgets every ad; for tests. */
   reset(): void {
-    this.interstitialsShowing = 0;
+    this.up.length = 0;
     this.closedAt = Number.NEGATIVE_INFINITY;
   }
 }

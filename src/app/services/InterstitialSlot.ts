@@ -1,7 +1,7 @@
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 
-import { fullScreenPresence } from './FullScreenPresence';
+import { showOnce } from './AdShowOnce';
 
 /**
  * The interstitial a flow controller holds for the end of its flows: loaded ahead, shown once
@@ -49,27 +49,13 @@ export class InterstitialSlot {
       return;
     }
     this.held = undefined;
-    let isDone = false;
-    const finish = () => {
-      if (isDone) return;
-      isDone = true;
-      fullScreenPresence.interstitialClosed();
-      ad.onShowed = ad.onDismissed = ad.onFailedToShow = undefined;
-      ad.release?.();
-      goOn();
-    };
-    const failed = (error: unknown) => {
-      console.debug(`Failed to show an interstitial ad: ${(error as Error)?.message ?? error}`);
-      finish();
-    };
-    ad.onDismissed = finish;
-    ad.onFailedToShow = failed;
-    fullScreenPresence.interstitialShowing();
-    try {
-      Promise.resolve(ad.show()).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    showOnce(ad, {
+      onDismissed: goOn,
+      onFailed: (error) => {
+        console.debug(`Failed to show an interstitial ad: ${error.message}`);
+        goOn();
+      },
+    });
   }
 
   /** The owner is gone: the held ad is freed, and so is any it asked for that loads later. */

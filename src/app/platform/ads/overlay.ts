@@ -3,10 +3,109 @@
 
 export type AdFormat = 'interstitial' | 'app-open';
 
-let openOverlays = 0;
+/** How long after an ad closes a tap on the app is still taken for the ad's (a double tap). */
+export const OVERLAY_TAP_GRACE_MS = 400;
 
-/** Shows the overlay; `onClose` runs when the learner closes it. Returns a silent remover. */
-export function showAdOverlay(format: AdFormat, onClose: () => void): () => void {
+export type AdOverlay = {
+  /** Closes it as its "Close ad" button does: `onClose` follows. */
+  close(): void;
+  /** Takes it away silently. */
+  remove(): void;
+};
+
+let openOverlays = 0;
+let closedAt = Number.NEGATIVE_INFINITY;
+
+/** Starts of a tap, and the events that make up the rest of it. */
+const TAP_STARTS = new Set(['pointerdown', 'touchstart', 'mousedown']);
+const TAP_EVENTS = [...TAP_STARTS, 'pointerup', 'touchend', 'mouseup', 'click', 'dblclick'];
+let tapGuardInstalled = false;
+
+/**
+ * A tap that began while an ad was up, or moments after one closed, was meant for the ad: the
+ * second tap of a double tap on "Close ad" must not land on the screen that came after it.
+ * Listens on the window in the capture phase, ahead of React and the responder system.
+ */
+function installTapGuard(): void {
+  if (tapGuardInstalled) return;
+  tapGuardInstalled = true;
+  let isAdTap = false;
+  let lastTouchOrPointer = Number.NEGATIVE_INFINITY;
+  const onEvent = (event: Event) => {
+    const now = Date.now();
+    // A touch or pointer starts the tap; its emulated mousedown comes later and belongs to it.
+    const starts =
+      event.type === 'mousedown' ? now - lastTouchOrPointer > 1000 : TAP_STARTS.has(event.type);
+    if (event.type === 'pointerdown' || event.type === 'touchstart') lastTouchOrPointer = now;
+    if (starts) isAdTap = openOverlays > 0 || now - closedAt < OVERLAY_TAP_GRACE_MS;
+    const target = event.target as Element | null;
+    if (!isAdTap || target?.closest?.('[data-ad-format]')) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
+  };
+  for (const type of TAP_EVENTS) {
+    window.addEventListener(type, onEvent, { capture: true, passive: false });
+  }
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Whether the keyboard can reach `el`: drawn, and not in a screen or tab taken out of reach. */
+function isReachable(el: Element | null): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el !== document.body &&
+    el.isConnected &&
+    !el.closest('[inert], [aria-hidden="true"]') &&
+    el.getAttribute('aria-disabled') !== 'true' &&
+    el.getClientRects().length > 0
+  );
+}
+
+/** Height of a screen's top bar, whose only control is its back or menu button. */
+const TOP_BAR_HEIGHT = 56;
+
+/**
+ * The screen's main control: its first one in the content, past the top bar and the tab bar,
+ * else its first one.
+ */
+function mainControl(app: HTMLElement | null): HTMLElement | undefined {
+  const controls = Array.from(app?.querySelectorAll(FOCUSABLE) ?? []).filter(isReachable);
+  const top = app?.getBoundingClientRect().top ?? 0;
+  const inContent = (el: HTMLElement) =>
+    el.getBoundingClientRect().top >= top + TOP_BAR_HEIGHT && el.getAttribute('role') !== 'tab';
+  return controls.find(inContent) ?? controls[0];
+}
+
+/**
+ * After the ad, focus stays where the learner was if that is still there; when the flow went on
+ * to another screen, it goes to that screen's main control rather than the page body.
+ */
+function refocusAfterClose(app: HTMLElement | null, before: HTMLElement | null): void {
+  before?.focus?.();
+  let frames = 0;
+  const look = () => {
+    frames += 1;
+    // Let the next screen of the flow draw first (lazy screens may take a few frames).
+    if (frames < 3) {
+      requestAnimationFrame(look);
+      return;
+    }
+    if (openOverlays > 0 || isReachable(document.activeElement)) return;
+    if (isReachable(before)) {
+      before.focus();
+      return;
+    }
+    const first = mainControl(app);
+    if (first) first.focus();
+    else if (frames < 60) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Shows the overlay; `onClose` runs when the learner closes it. */
+export function showAdOverlay(format: AdFormat, onClose: () => void): AdOverlay {
+  installTapGuard();
   const app = document.getElementById('root');
   const focused = document.activeElement as HTMLElement | null;
   const overlay = document.createElement('div');
@@ -48,21 +147,23 @@ export function showAdOverlay(format: AdFormat, onClose: () => void): () => void
 
   let open = true;
   const remove = () => {
-    if (!open) return;
+    if (!open) return false;
     open = false;
     overlay.remove();
     openOverlays -= 1;
+    closedAt = Date.now();
     if (app) app.inert = openOverlays > 0;
-    focused?.focus?.();
+    refocusAfterClose(app, focused);
+    return true;
   };
-  button.addEventListener('click', () => {
-    remove();
-    onClose();
-  });
+  const close = () => {
+    if (remove()) onClose();
+  };
+  button.addEventListener('click', close);
   // The app beneath takes no taps, keys or screen-reader focus while the ad is up.
   openOverlays += 1;
   if (app) app.inert = true;
   document.body.append(overlay);
   button.focus();
-  return remove;
+  return { close, remove: () => void remove() };
 }

@@ -1,4 +1,4 @@
-import { showAdOverlay, type AdFormat } from './overlay';
+import { showAdOverlay, type AdFormat, type AdOverlay } from './overlay';
 import type { AdsService, FullScreenAd } from './types';
 
 /** How long a stand-in request takes to fill. */
@@ -10,22 +10,23 @@ const filled = () => new Promise<void>((resolve) => setTimeout(resolve, SIMULATE
 async function loadFullScreen(format: AdFormat, unitId: string): Promise<FullScreenAd> {
   await filled();
   let state: 'ready' | 'shown' | 'released' = 'ready';
-  let close: (() => void) | undefined;
+  let overlay: AdOverlay | undefined;
   const ad: FullScreenAd = {
     show: async () => {
       // As the real service does, a spent or released ad is refused.
       if (state !== 'ready') throw new Error(`The ${format} ad was ${state} already`);
       state = 'shown';
-      close = showAdOverlay(format, () => {
-        close = undefined;
+      overlay = showAdOverlay(format, () => {
+        overlay = undefined;
         ad.onDismissed?.();
       });
       ad.onShowed?.();
     },
+    close: () => overlay?.close(),
     release: () => {
       state = 'released';
-      close?.();
-      close = undefined;
+      overlay?.remove();
+      overlay = undefined;
     },
     toString: () => `Test ${format} ad (${unitId})`,
   };

@@ -9,6 +9,11 @@ export interface FullScreenAd {
   show(): void | Promise<void>;
   /** Frees the ad and its listeners; it cannot be shown afterwards. */
   release?(): void;
+  /**
+   * Closes the shown ad as its own close button does (its dismissal follows). Only an ad the
+   * app draws itself has one; a real SDK's ad is closed by the learner alone.
+   */
+  close?(): void;
   onShowed?: () => void;
   onDismissed?: () => void;
   onFailedToShow?: (error: Error) => void;

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+// Keys and taps while a full-screen ad is up, against the stand-in ads build.
+export const needs = { simulatedAds: true };
+
+const content = JSON.parse(
+  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
+);
+const greetings = content.vocabulary[0];
+const RUN = Math.min(15, greetings.questions.length);
+const FILL_MS = 300;
+
+const shown = (locator) => locator.filter({ visible: true });
+const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
+const closeAd = (page) => page.getByRole('button', { name: 'Close ad' });
+
+async function until(check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await pause(100);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+const tile = (page) =>
+  shown(
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
+  );
+
+async function openCategory(page) {
+  await tile(page).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+}
+
+async function openTab(page, name) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await tabSelected(page, name);
+  // Wait for the tab view to slide fully in.
+  await pause(400);
+}
+
+async function tabSelected(page, name) {
+  const tab = shown(page.getByRole('tab', { name }));
+  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
+}
+
+/** The page is hidden and shown again, as when the learner switches apps. */
+async function leaveAndComeBack(page) {
+  for (const hidden of [true, false]) {
+    await page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+/** Plays a mode-0 run with every answer right, up to its result sheet. */
+async function playRunToSheet(page) {
+  await openCategory(page);
+  await openTab(page, 'Tests');
+  await shown(page.getByTestId('mode-0')).click();
+  const next = shown(page.getByTestId('next-button'));
+  await next.waitFor();
+  let previous;
+  for (let n = 0; n < RUN; n += 1) {
+    let prompt;
+    await until(async () => {
+      prompt = await page
+        .locator('[data-testid^="option-"]:visible')
+        .first()
+        .evaluate((el) =>
+          el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
+        );
+      return prompt && prompt !== previous;
+    }, 'the next question');
+    previous = prompt;
+    const word = greetings.questions.find((q) => q.questionText === prompt);
+    assert.ok(word, `"${prompt}" is a word of the category`);
+    await shown(page.getByTestId(`option-${word.answer}`)).click();
+    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
+    await next.click();
+  }
+  const sheet = shown(page.getByTestId('result-sheet'));
+  await sheet.getByText('100%', { exact: true }).waitFor();
+  // The ad asked for at the end of the run has had time to fill.
+  await pause(FILL_MS * 2);
+  return sheet;
+}
+
+/** The guessing game of the category played to its end, its ad up over it. */
+async function finishGuessingUnderAd(page) {
+  await openCategory(page);
+  await openTab(page, 'Guess');
+  await shown(page.getByTestId('start-guessing')).click();
+  for (let i = 0; i < greetings.questions.length; i += 1) {
+    await shown(page.getByTestId('continue-button')).click();
+  }
+  await pause(FILL_MS * 2);
+  await shown(page.getByTestId('finish-button')).click();
+  await adOverlays(page).waitFor();
+}
+
+/** Where the keyboard is: the page body, or a control the learner can see. */
+const focusIsOnAControl = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return Boolean(
+      el && el !== document.body && !el.closest('[inert]') && el.getClientRects().length > 0,
+    );
+  });
+
+export const scenarios = {
+  'Escape over the interstitial closes only the ad; the run goes on to its quiz-mode tab': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    const sheet = await playRunToSheet(page);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await adOverlays(page).waitFor();
+    await page.keyboard.press('Escape');
+    await until(async () => (await adOverlays(page).count()) === 0, 'the ad closed');
+    // Still the ad's Escape: the sheet and the run under it were not closed one by one.
+    await tabSelected(page, 'Tests');
+    await shown(page.getByTestId('mode-0')).getByText('100%', { exact: true }).waitFor();
+    assert.equal(await shown(page.getByTestId('result-sheet')).count(), 0);
+    // Closed by keyboard, the keyboard is on the new screen, not the page body.
+    await until(() => focusIsOnAControl(page), 'focus on a control of the new screen');
+    await shot('ads-escape-closed');
+    // The next Escape is the app's again: it closes the new detail screen.
+    await page.keyboard.press('Escape');
+    await until(
+      async () => (await shown(page.getByTestId('result-sheet')).count()) === 1,
+      'the screen below again',
+    );
+  },
+
+  'browser Back over the guessing game’s ad closes only the ad; the game ends on the words tab':
+    async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      await finishGuessingUnderAd(page);
+      await page.goBack();
+      await until(async () => (await adOverlays(page).count()) === 0, 'the ad closed');
+      await tabSelected(page, 'Learn');
+      await shown(page.getByTestId('word-0')).waitFor();
+      // The game's screen is not in front again, and the next Back goes through the app.
+      assert.equal(await shown(page.getByTestId('continue-button')).count(), 0);
+      await page.goBack();
+      await shown(page.getByTestId('continue-button')).waitFor();
+    },
+
+  'Escape over the app-open ad closes it and leaves the matching game as it was': async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.goto(baseUrl);
+    await openCategory(page);
+    await openTab(page, 'Tests');
+    await shown(page.getByTestId('mode-3')).click();
+    await until(async () => (await shown(page.getByTestId('mode-3')).count()) === 0, 'the game');
+    // The game's words and instructions as drawn (a notice that comes and goes aside).
+    const drawn = () =>
+      page.evaluate(() =>
+        document.body.innerText.split('\n').filter((line) => line && !/voice/i.test(line)),
+      );
+    const game = await drawn();
+    await pause(FILL_MS * 2);
+    await leaveAndComeBack(page);
+    await adOverlays(page).waitFor();
+    await page.keyboard.press('Escape');
+    await until(async () => (await adOverlays(page).count()) === 0, 'the ad closed');
+    await pause(200);
+    assert.deepEqual(await drawn(), game, 'the same game');
+    await until(() => focusIsOnAControl(page), 'focus back in the game');
+  },
+
+  'a double tap on "Close ad" stops at the ad; a tap moments later acts': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await page.goto(baseUrl);
+    const sheet = await playRunToSheet(page);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await adOverlays(page).waitFor();
+    const box = await closeAd(page).boundingBox();
+    // Near the button's top edge, which lies over the Matching Quiz of the screen that follows.
+    const x = box.x + box.width / 2;
+    const y = box.y + 4;
+    // A learner's double tap: the second comes once the next screen is drawn under the finger.
+    await page.mouse.click(x, y);
+    await pause(300);
+    await page.mouse.click(x, y);
+    await tabSelected(page, 'Tests');
+    // Wait past the moment after the ad: the second tap must have done nothing at all.
+    await pause(600);
+    await tabSelected(page, 'Tests');
+    await shown(page.getByTestId('mode-3')).waitFor();
+    assert.equal(await adOverlays(page).count(), 0);
+    await shot('ads-double-tap');
+    // Taps belong to the app again.
+    await shown(page.getByTestId('mode-0')).click();
+    await shown(page.getByTestId('next-button')).waitFor();
+  },
+};
