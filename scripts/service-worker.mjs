@@ -1,7 +1,7 @@
 // The web export's service worker: Workbox precaches every file of the export, so the app
 // opens and runs offline once it has been loaded, and a new export waits until the learner
 // takes the update (src/app/platform/pwa). Called by exportWeb after `expo export -p web`.
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,13 +18,18 @@ function filesUnder(dir) {
 /** Writes `sw.js` into the export and fails if any file of the export is left out of it. */
 export async function buildServiceWorker(outDir) {
   const ignored = [SERVICE_WORKER, `${SERVICE_WORKER}.map`, 'metadata.json'];
-  const { count, size, warnings, manifestEntries } = await generateSW({
+  const files = {
     globDirectory: outDir,
     globPatterns: ['**/*'],
     globIgnores: ignored,
-    swDest: join(outDir, SERVICE_WORKER),
     // The content file and the script chunks are well over Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+  };
+  // The same globs as the worker's: what the worker will precache, to check against the export.
+  const { manifestEntries } = await getManifest(files);
+  const { count, size, warnings } = await generateSW({
+    ...files,
+    swDest: join(outDir, SERVICE_WORKER),
     // Expo puts a content hash in these names: no revision needed.
     dontCacheBustURLsMatching: /^(_expo\/static\/|assets\/).*[.-][0-9a-f]{20,}\./,
     navigateFallback: '/index.html',

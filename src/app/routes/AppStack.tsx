@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { Colors } from '@/app/constants/colors';
+import { COLUMN_MAX_WIDTH } from '@/app/constants/layout';
 import { inertProps } from '@/app/core/a11y';
 import { ScreenContext } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
@@ -55,7 +56,10 @@ function StackScreen({ route, hidden, covered, focused }: ScreenProps) {
     >
       <ScreenContext.Provider value={info}>
         <Freeze freeze={hidden}>
-          <View style={styles.fill} {...inertProps(covered)}>
+          <View
+            style={overlays.has(route.name) ? styles.fill : styles.column}
+            {...inertProps(covered)}
+          >
             <Suspense fallback={null}>{page ? createElement(page) : null}</Suspense>
           </View>
         </Freeze>
@@ -100,6 +104,8 @@ export function AppStack({ onReady }: AppStackProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A screen sits in one centred column; a sheet spans the window to dim all of it.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   opaque: { backgroundColor: Colors.background },
   hidden: { display: 'none' },
 });

@@ -39,6 +39,7 @@ const progress = {
   'tavelin-setting-retention': '0.85',
   'tavelin-setting-reminder-time': '07:30',
   'tavelin-speech-slow': 'true',
+  'tavelin-memory-opened': '["vocabulary|Food"]',
 };
 
 /** The in-memory store with a listing of keys; `breakWrite(n)` makes the n-th write throw. */
@@ -84,7 +85,7 @@ describe('backup and restore', () => {
     device.data.clear();
     device.data.set('some-other-lib', 'y');
     device.data.set('tavelin-score-vocabulary-3-0', '0.2');
-    expect(await restoreBackup(device.store, text)).toBe(9);
+    expect(await restoreBackup(device.store, text)).toBe(10);
     // Keys the file does not hold are removed; what is not the app's is not touched.
     expect(device.snapshot()).toEqual({ ...progress, 'some-other-lib': 'y' });
   });

@@ -2,6 +2,7 @@ import { TypeConvert } from 'ts-fsrs';
 
 import { parseBool, parseDouble, parseRatio } from '@/app/platform/store/typedStore';
 import { decodeCard, MEMORY_PREFIX } from '@/app/services/memory/cardRecord';
+import { OPENED_KEY } from '@/app/services/memory/MemoryController';
 import { decodeLog, LOG_KEY } from '@/app/services/memory/reviewLog';
 import {
   NEW_A_DAY,
@@ -29,6 +30,14 @@ const exactly = (key: string) => new RegExp(`^${key}$`);
 const oneOf = (allowed: readonly number[]) => (text: string) => {
   const value = parseDouble(text);
   return value !== undefined && allowed.includes(value);
+};
+
+const isJsonOf = (check: (value: unknown) => boolean) => (text: string) => {
+  try {
+    return check(JSON.parse(text));
+  } catch {
+    return false;
+  }
 };
 
 /** A card the app's reader keeps (it would start a bad one afresh) and ts-fsrs takes. */
@@ -74,6 +83,11 @@ export const KEY_RULES: readonly KeyRule[] = [
     valid: (text) => text === 'true',
   },
   { form: exactly(LOG_KEY), fault: 'Not a review log', valid: isLogText },
+  {
+    form: exactly(OPENED_KEY),
+    fault: 'Not a list of categories',
+    valid: isJsonOf((v) => Array.isArray(v) && v.every((name) => typeof name === 'string')),
+  },
   {
     form: new RegExp(`^${MEMORY_PREFIX}-.+$`),
     fault: 'Not a memory card',
