@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { content, shown, tile, until } from '../lib.mjs';
+
 const vocabulary = content.vocabulary.map((c) => c.categoryName);
 const phrases = content.phrases.map((c) => c.categoryName);
 
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
 const spinner = (page) => shown(page.getByRole('progressbar', { name: 'Loading' }));
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 
 async function expectGrid(page, names) {
   for (const name of names) {
@@ -47,14 +41,6 @@ async function drawnPercent(bar) {
 async function drawerX(page) {
   const box = await page.getByTestId('home-drawer').boundingBox();
   return box ? box.x : -Infinity;
-}
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
 }
 
 export const scenarios = {

@@ -1,61 +1,31 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import {
+  colour,
+  content,
+  GREEN,
+  recordSpeech,
+  RED,
+  settled,
+  shown,
+  stored,
+  tile,
+  until,
+  WHITE,
+} from '../lib.mjs';
+
 const greetings = content.vocabulary[0];
 const RUN = Math.min(15, greetings.questions.length);
 // A run asks the first words of the category, in shuffled order.
 const pool = greetings.questions.slice(0, RUN);
 
-const GREEN = 'rgb(167, 197, 142)';
-const RED = 'rgb(245, 75, 75)';
-const WHITE = 'rgb(255, 255, 255)';
-
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
 const options = (page) => page.locator('[data-testid^="option-"]:visible');
 const option = (page, text) => shown(page.getByTestId(`option-${text}`));
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const scoreKeys = (page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tavelin-score')));
 
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-// Counts answer sounds and records what is spoken, leaving both to the browser as before.
-function listen(page) {
-  return page.addInitScript(() => {
-    window.plays = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      window.plays.push(this.src);
-      return play.call(this);
-    };
-    window.spoken = [];
-    const speak = speechSynthesis.speak.bind(speechSynthesis);
-    speechSynthesis.speak = (utterance) => {
-      window.spoken.push(utterance.text);
-      speak(utterance);
-    };
-  });
-}
-
-const firstTile = (page) =>
-  shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
-  );
-
 async function openFirstCategory(page) {
-  await firstTile(page).click();
+  await tile(page).click();
   await shown(page.getByTestId('word-0')).waitFor();
 }
 
@@ -66,18 +36,6 @@ async function openQuizTab(page) {
   await settled(page, shown(page.getByTestId('mode-0')));
 }
 
-/** Waits until the element has slid fully into the window and stopped there. */
-async function settled(page, locator) {
-  let last;
-  await until(async () => {
-    const box = await locator.boundingBox();
-    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
-    const still = here && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the tab slid in');
-}
-
 /** The card's text: the element before the options, minus icon glyphs. */
 function cardText(page) {
   return options(page)
@@ -86,9 +44,6 @@ function cardText(page) {
       el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
     );
 }
-
-const colour = (locator, property) =>
-  locator.evaluate((el, p) => getComputedStyle(el)[p], property);
 
 function headerBar(page) {
   // By CSS, not by role: under the result sheet the run screen is hidden from assistive tech.
@@ -173,7 +128,7 @@ export const scenarios = {
     baseUrl,
     shot,
   }) => {
-    await listen(page);
+    await recordSpeech(page);
     await page.goto(baseUrl);
     await openFirstCategory(page);
 
@@ -212,7 +167,7 @@ export const scenarios = {
 
     await page.reload();
     // (1 + 0) / 4 modes.
-    const bar = firstTile(page).getByRole('progressbar');
+    const bar = tile(page).getByRole('progressbar');
     await bar.waitFor();
     assert.equal(await drawnPercent(bar), 25);
     await openFirstCategory(page);
@@ -256,7 +211,7 @@ export const scenarios = {
   },
 
   'listening mode hides the prompt and speaks it on each tap': async ({ page, baseUrl }) => {
-    await listen(page);
+    await recordSpeech(page);
     await page.goto(baseUrl);
     await openFirstCategory(page);
     await openQuizTab(page);

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { colour, content, GREEN, RED, shown, stored, tile, until } from '../lib.mjs';
+
 const TEST_SIZE = 15;
 // The words kind asks every vocabulary question in asset order, cut into tests of 15.
 const words = content.vocabulary.flatMap((c) => c.questions);
@@ -12,26 +10,7 @@ const phrases = content.phrases.flatMap((c) => c.questions);
 const testCount = (list) => Math.ceil(list.length / TEST_SIZE);
 const testOf = (list, i) => list.slice(i * TEST_SIZE, (i + 1) * TEST_SIZE);
 
-const GREEN = 'rgb(167, 197, 142)';
-const RED = 'rgb(245, 75, 75)';
-
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
 const options = (page) => page.locator('[data-testid^="option-"]:visible');
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const colour = (locator, property) =>
-  locator.evaluate((el, p) => getComputedStyle(el)[p], property);
-
-async function until(check, what) {
-  for (let i = 0; i < 80; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-const tile = (page, title) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }));
 
 async function openPractice(page) {
   await shown(page.getByTestId('bottom-tests')).click();

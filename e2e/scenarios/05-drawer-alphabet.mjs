@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { content, shown, tile, until } from '../lib.mjs';
+
 const vocabulary = content.vocabulary.map((c) => c.categoryName);
 const letters = content.alphabets.map((item) => item.answer);
 // The build's privacy address when the environment sets none (src/app/constants/appLinks.ts).
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
 
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 const sections = ['Learn', 'Tests', 'Phrases'];
 const selectedTabs = (page) =>
   Promise.all(
-    sections.map((name) =>
-      shown(page.getByRole('tab', { name })).getAttribute('aria-selected'),
-    ),
+    sections.map((name) => shown(page.getByRole('tab', { name })).getAttribute('aria-selected')),
   );
 const onlySelected = (label) => sections.map((name) => String(name === label));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 // A closed drawer leaves the layout once it has slid out.
 const drawer = (page) => shown(page.getByTestId('home-drawer'));

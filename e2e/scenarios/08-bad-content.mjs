@@ -1,12 +1,11 @@
 // Malformed content files, served in place of the shipped one: each shows its screen, and once
 // the file is fixed "Try again" brings the grids back.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const shippedText = readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8');
-const shipped = JSON.parse(shippedText);
+import { content, contentText, seriousAxeFindings, shown, tile, until } from '../lib.mjs';
+
+const shippedText = contentText;
+const shipped = content;
 const firstVocabulary = shipped.vocabulary[0].categoryName;
 const firstPhrase = shipped.phrases[0].categoryName;
 const firstLetter = shipped.alphabets[0].answer;
@@ -28,20 +27,8 @@ const words = (n, name) => ({
   })),
 });
 
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 const tryAgain = (page) => shown(page.getByRole('button', { name: 'Try again' }));
 const spinner = (page) => shown(page.getByRole('progressbar', { name: 'Loading' }));
-
-async function until(check, what, tries = 80) {
-  for (let i = 0; i < tries; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 /**
  * Answers the content file's request from `served`, which the scenario changes as it goes.
@@ -106,21 +93,6 @@ const broken = [
     },
   ],
 ];
-
-/** axe's critical and serious findings over what is on screen (colour contrast is the design's). */
-async function seriousAxeFindings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 120)}`);
-  });
-}
 
 export const scenarios = {
   'an unreadable content file shows Error with Try again, which loads the grid once it is fixed':

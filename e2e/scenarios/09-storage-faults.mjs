@@ -1,14 +1,10 @@
 // A browser store that holds junk, refuses access, or is full: nothing crashes, the learner is
 // told once when progress cannot be kept, and what is shown is what is stored.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+import { content as shipped, seriousAxeFindings, shown, stored, tile, until } from '../lib.mjs';
+
 const NOT_SAVED = 'Your progress could not be saved';
-const shipped = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
 const category = (name, n = 4) => ({
   categoryName: name,
   icon: 'pets',
@@ -25,21 +21,8 @@ const content = JSON.stringify({
   phrases: [category('gamma')],
 });
 
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 const tileLabel = (page, name) => tile(page, name).getAttribute('aria-label');
 const notice = (page) => page.getByTestId('notice');
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function until(check, what, tries = 80) {
-  for (let i = 0; i < tries; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 /** Serves the small content, and records every notice put up (each burst once). */
 async function prepare(page) {
@@ -98,21 +81,6 @@ const star = (page, i) => shown(page.getByTestId(`star-${i}`));
 // A marked star offers to take the mark away.
 const starred = async (page, i) =>
   (await star(page, i).getAttribute('aria-label')) === 'Remove from favourites';
-
-/** axe's critical and serious findings over what is on screen (colour contrast is the design's). */
-async function seriousAxeFindings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 120)}`);
-  });
-}
 
 export const scenarios = {
   'corrupt stored scores read as absent: no 500 %, no -100 %, averages not pulled about': async ({

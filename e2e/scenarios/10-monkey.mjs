@@ -1,11 +1,9 @@
 // Back and history, the result sheet's first moments, and a seeded run of random input.
 // MONKEY_EVENTS sets the length of the random run (2,000 by default), MONKEY_SEED its seed.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { content, openTab, pause, settled, shown, tile, until } from '../lib.mjs';
+
 const greetings = content.vocabulary[0];
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
 // Each category's French answer → its English prompt, for drops on the right target.
@@ -18,38 +16,6 @@ const englishOf = new Map(
 const EVENTS = Number(process.env.MONKEY_EVENTS ?? 2000);
 const SEED = Number(process.env.MONKEY_SEED ?? 7);
 const STUCK_MS = 5000;
-
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
-
-async function until(check, what, tries = 50) {
-  for (let i = 0; i < tries; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
-
-/** Waits until the element has slid fully into the window and stopped there. */
-async function settled(page, locator) {
-  let last;
-  await until(async () => {
-    const box = await locator.boundingBox();
-    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
-    const still = here && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the element slid in');
-}
 
 async function startRun(page, mode) {
   await tile(page, greetings.categoryName).click();

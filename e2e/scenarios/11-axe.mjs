@@ -1,47 +1,11 @@
 // Accessibility: axe-core over every screen, the keyboard's reach, and tile titles on narrow phones.
 // axe's colour-contrast rule is off: the palette is the design's own and stays as it is.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { axeViolations, content, openTab, pause, settled, shown, tile, until } from '../lib.mjs';
+
 const greetings = content.vocabulary[0];
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
-
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-const tile = (page, name) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-/** Waits until the element has slid fully into the window and stopped there. */
-async function settled(page, locator) {
-  let last;
-  await until(async () => {
-    const box = await locator.boundingBox();
-    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
-    const still = here && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the element slid in');
-}
-
-async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
 
 async function openDrawer(page) {
   await shown(page.getByTestId('menu-button')).click();
@@ -79,20 +43,7 @@ async function playRun(page) {
 function auditor(page) {
   const findings = [];
   const audit = async (screen) => {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-    const violations = await page.evaluate(async () => {
-      const result = await window.axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-        iframes: false,
-        resultTypes: ['violations'],
-      });
-      return result.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        nodes: v.nodes.length,
-        html: v.nodes[0]?.html.slice(0, 160),
-      }));
-    });
+    const violations = await axeViolations(page);
     findings.push({ screen, violations });
   };
   const verdict = () => {
