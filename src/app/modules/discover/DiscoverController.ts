@@ -342,9 +342,9 @@ export class DiscoverController extends Controller {
       playSound: () => this.appController.playSound(),
       changed: () => this.update(),
       onGraded: (question, right) => this.onGraded(question, right),
-      onEnded: (stored) => {
+      onEnded: (stored, written) => {
         const started = this.started.get(run);
-        if (started && this.isShowing(started)) {
+        if (written && started && this.isShowing(started)) {
           this.vocabularyController.modeScores.set(started.mode, stored);
         }
         this.requestInterstitial(() => AdHelper.interstitialAdUnitId);

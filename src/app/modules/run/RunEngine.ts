@@ -64,8 +64,11 @@ export type RunOptions = {
   playSound?: () => Promise<unknown>;
   /** Told of every change a bound view draws. */
   changed?: () => void;
-  /** After the score has been written (or failed to be), for a run the learner is still on. */
-  onEnded?: (stored: number) => void;
+  /**
+   * After the score write, for a run the learner is still on; `written` is false when the store
+   * refused it, so nothing shows a score that is not kept.
+   */
+  onEnded?: (stored: number, written: boolean) => void;
   /** Opens the result sheet of this run; also used to show it again. */
   openResult?: () => void;
   /** Whether the result sheet is the screen in front; by default the shared sheet's route. */
@@ -178,15 +181,17 @@ export class RunEngine {
     this.scoreRatio = this.correctCount / this.questionCount;
     const stored = storedRatio(this.scoreRatio);
     const epoch = this.epoch.value;
+    let written = false;
     if (this.scoreKey) {
       try {
         await services.store.setDouble(this.scoreKey, stored);
+        written = true;
       } catch (error) {
         console.debug(`Failed to store the score: ${(error as Error).message}`);
       }
     }
     if (epoch !== this.epoch.value) return 'stale';
-    this.options.onEnded?.(stored);
+    this.options.onEnded?.(stored, written);
     this.changed();
     this.isResultShown = true;
     this.options.openResult?.();
