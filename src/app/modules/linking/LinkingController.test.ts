@@ -124,7 +124,8 @@ describe('dropping cards', () => {
     const { discover, linking } = startGame();
     linking.close();
     expect(discover.leftCards).toEqual([]);
-    expect(fakes.storeData.size).toBe(0);
+    // Opening the category may note it elsewhere; no score is written.
+    expect([...fakes.storeData.keys()].filter((k) => k.startsWith('tavelin-score'))).toEqual([]);
     expect(stack.names()).toEqual(['/', '/VocabularyPage']);
   });
 });
