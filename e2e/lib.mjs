@@ -58,28 +58,64 @@ export async function openTab(page, name) {
   await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
 }
 
+/** The voice list `recordSpeech` gives the page unless told otherwise: one French voice. */
+export const FRENCH_TEST_VOICE = {
+  voiceURI: 'test-fr-FR',
+  name: 'Test French',
+  lang: 'fr-FR',
+  localService: true,
+  default: false,
+};
+
 /**
  * Records, from the page's first script on, every sound played (`window.plays`, their sources),
- * and every utterance spoken (`window.spoken` their texts, `window.utterances` text and language),
- * leaving both to the browser as before.
+ * and every utterance spoken (`window.spoken` their texts, `window.utterances` text, language
+ * and voice), leaving both to the browser as before. The browser's voice list is replaced by
+ * `voices` (headless Chromium has none), given at once or, with `lateMs`, only after that long
+ * and a `voiceschanged` event, as Chrome does.
  */
-export function recordSpeech(page) {
-  return page.addInitScript(() => {
-    window.plays = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      window.plays.push(this.src);
-      return play.call(this);
-    };
-    window.spoken = [];
-    window.utterances = [];
-    const speak = speechSynthesis.speak.bind(speechSynthesis);
-    speechSynthesis.speak = (utterance) => {
-      window.spoken.push(utterance.text);
-      window.utterances.push({ text: utterance.text, lang: utterance.lang });
-      speak(utterance);
-    };
-  });
+export function recordSpeech(page, { voices = [FRENCH_TEST_VOICE], lateMs = 0 } = {}) {
+  return page.addInitScript(
+    ({ voices, lateMs }) => {
+      window.plays = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        window.plays.push(this.src);
+        return play.call(this);
+      };
+      let listed = lateMs > 0 ? [] : voices;
+      speechSynthesis.getVoices = () => listed;
+      if (lateMs > 0) {
+        setTimeout(() => {
+          listed = voices;
+          speechSynthesis.dispatchEvent(new Event('voiceschanged'));
+        }, lateMs);
+      }
+      // The listed voices are plain objects, which the real setter refuses: keep them aside.
+      Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+        configurable: true,
+        get() {
+          return this.listedVoice ?? null;
+        },
+        set(voice) {
+          this.listedVoice = voice;
+        },
+      });
+      window.spoken = [];
+      window.utterances = [];
+      const speak = speechSynthesis.speak.bind(speechSynthesis);
+      speechSynthesis.speak = (utterance) => {
+        window.spoken.push(utterance.text);
+        window.utterances.push({
+          text: utterance.text,
+          lang: utterance.lang,
+          voice: utterance.voice?.voiceURI ?? null,
+        });
+        speak(utterance);
+      };
+    },
+    { voices, lateMs },
+  );
 }
 
 /** The page goes to the background and comes back, told the way the browser tells it. */

@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import {
+  colour,
+  content,
+  GREEN,
+  openTab,
+  pause,
+  recordSpeech,
+  settled,
+  shown,
+  stored,
+  tile,
+  until,
+  WHITE,
+} from '../lib.mjs';
+
 const CATEGORY = 0;
 const greetings = content.vocabulary[CATEGORY];
 // The matching game deals the first six words of the category.
@@ -13,48 +24,6 @@ const englishOf = new Map(pairs.map((q) => [q.answer, q.questionText]));
 const SCORE_KEY = `tavelin-score-vocabulary-${CATEGORY}-3`;
 
 const HOVER_FILL = 'rgb(248, 248, 254)';
-const WHITE = 'rgb(255, 255, 255)';
-const GREEN = 'rgb(167, 197, 142)';
-
-// Screens lower in the stack stay in the DOM, hidden; only the shown one counts.
-const shown = (locator) => locator.filter({ visible: true });
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const colour = (locator, property) =>
-  locator.evaluate((el, p) => getComputedStyle(el)[p], property);
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-// Records every utterance's text and language, then leaves it to the browser as before.
-function recordSpeech(page) {
-  return page.addInitScript(() => {
-    window.utterances = [];
-    const speak = speechSynthesis.speak.bind(speechSynthesis);
-    speechSynthesis.speak = (utterance) => {
-      window.utterances.push({ text: utterance.text, lang: utterance.lang });
-      speak(utterance);
-    };
-  });
-}
-
-const tile = (page) =>
-  shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
-  );
-
-async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
 
 async function openCategory(page) {
   await tile(page).click();
@@ -71,18 +40,6 @@ async function startMatching(page) {
   await shown(page.getByText('Pull from the left to the right')).waitFor();
   assert.equal(await cards(page).count(), 6);
   assert.equal(await targets(page).count(), 6);
-}
-
-/** Waits until the element has slid fully into the window and stopped there. */
-async function settled(page, locator) {
-  let last;
-  await until(async () => {
-    const box = await locator.boundingBox();
-    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
-    const still = here && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the element slid in');
 }
 
 const cards = (page) => page.locator('[data-testid^="card-"]:visible');
@@ -254,7 +211,7 @@ export const scenarios = {
           'spoken',
         );
         assert.deepEqual(await page.evaluate(() => window.utterances), [
-          { text: french, lang: 'fr-FR' },
+          { text: french, lang: 'fr-FR', voice: 'test-fr-FR' },
         ]);
       }
       if (i === 1) {

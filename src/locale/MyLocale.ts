@@ -86,6 +86,7 @@ const en: Record<string, string> = {
   'keys-arrows': 'Arrows: move between tiles',
   'keys-back': 'Escape: back',
   'keys-help': '?: show these keys',
+  'keys-close': 'Close',
   'update-ready': 'A new version is ready',
   'update-reload': 'Reload',
   'backup-progress': 'Back up progress',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { useKeys } from '@/app/core/keys';
 import { tr } from '@/locale/tr';
 import { Fonts } from '@/app/constants/fonts';
 
@@ -8,6 +9,7 @@ type Props = { onPressed: () => void };
 
 /** The black "Continue" button of result sheets; always enabled. */
 export function CustomButton({ onPressed }: Props) {
+  useKeys({ Enter: onPressed });
   return (
     <Pressable
       accessibilityRole="button"

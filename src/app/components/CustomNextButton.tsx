@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObtain } from '@/app/core/bindings';
+import { useHighContrast } from '@/app/core/contrast';
+import { useKeys } from '@/app/core/keys';
 import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
 import { Fonts } from '@/app/constants/fonts';
@@ -10,7 +12,9 @@ type Props = { selectedAnswer: string; isEnabled: boolean; onPressed: () => void
 /** Moves the run on; fills the rest of its column and sits at the bottom of it. */
 export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props) {
   const style = useObtain(StyleController);
+  useHighContrast();
   const background = style.getCustomNextButtonColor(selectedAnswer);
+  useKeys({ Enter: () => (isEnabled ? onPressed() : false) });
   return (
     <View style={styles.fill}>
       <Pressable

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
 import { useObtain } from '@/app/core/bindings';
+import { useHighContrast } from '@/app/core/contrast';
+import { useKeys } from '@/app/core/keys';
 import { StyleController } from '@/app/services/StyleController';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
@@ -16,6 +18,8 @@ type Props = {
   isLocked: boolean;
   /** The option is French content. */
   french?: boolean;
+  /** The number key that chooses it on the web (1 to 4). */
+  keyNumber?: number;
 };
 
 /** One answer option; its colours say whether it was chosen and whether it is right. */
@@ -27,12 +31,15 @@ export function CustomOptionButton({
   isRtl,
   isLocked,
   french = false,
+  keyNumber,
 }: Props) {
   const style = useObtain(StyleController);
+  useHighContrast();
   // A locked option keeps its enabled look; the tap is simply dropped.
   const onPress = () => {
     if (!isLocked) onTap();
   };
+  useKeys({ [String(keyNumber)]: onPress }, keyNumber !== undefined);
   return (
     <Pressable
       testID={`option-${text}`}

@@ -10,11 +10,14 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { nativeDriver } from '@/app/core/animation';
+import { nativeDriver, useReducedMotion } from '@/app/core/animation';
+import { useRouteKey } from '@/app/core/bindings';
+import { holdKeys } from '@/app/core/keys';
 import { navigation } from '@/app/core/navigation';
 
 const EDGE = 20;
 const DURATION = 220;
+const FADE = 150;
 
 export type DrawerLayerProps = {
   open: boolean;
@@ -36,6 +39,8 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
   // Fully closed, the panel leaves the layout so its controls cannot be reached.
   const [restingClosed, setRestingClosed] = useState(true);
   const hidden = !open && restingClosed;
+  // Asked for less motion, the drawer fades in place instead of sliding.
+  const reduced = useReducedMotion();
   const latest = useRef({ onOpen, onClose, width });
   useEffect(() => {
     latest.current = { onOpen, onClose, width };
@@ -44,6 +49,9 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
 
   // An open drawer is a step of the back stack, which the web's history follows.
   useEffect(() => navigation.drawerChanged(), [open]);
+  // While open, its own screen takes no keys; a screen opened from an entry above it does.
+  const routeKey = useRouteKey();
+  useEffect(() => (open ? holdKeys(routeKey) : undefined), [open, routeKey]);
 
   // On the web the open drawer holds the keyboard: focus moves into it, Tab cycles through its
   // entries, and on closing focus goes back where it was (the menu button).
@@ -79,7 +87,7 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: DURATION,
+      duration: reduced ? FADE : DURATION,
       useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
@@ -87,7 +95,7 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
       else if (finished) setRestingClosed(true);
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, reduced]);
 
   // The handlers read the latest callbacks when a gesture happens, never while drawing.
   // eslint-disable-next-line react-hooks/refs
@@ -148,7 +156,11 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
       <Animated.View
         ref={panelRef}
         aria-hidden={!open}
-        style={[styles.panel, { width, transform: [{ translateX }] }, hidden && styles.gone]}
+        style={[
+          styles.panel,
+          reduced ? { width, opacity: progress } : { width, transform: [{ translateX }] },
+          hidden && styles.gone,
+        ]}
         {...panelDrag.panHandlers}
       >
         {drawerContent}

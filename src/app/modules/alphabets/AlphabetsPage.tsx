@@ -9,6 +9,7 @@ import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
 import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
+import { useKeys } from '@/app/core/keys';
 import type { Item } from '@/app/models/Item';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { AppController } from '@/app/services/AppController';
@@ -63,6 +64,12 @@ export function AlphabetsPage() {
   useEffect(() => {
     appController.initTts().catch(() => {});
   }, [appController]);
+  useKeys({
+    Enter: () => {
+      if (!alphabetsController.isFinished) return false;
+      alphabetsController.finish();
+    },
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

@@ -3,7 +3,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
-import { nativeDriver } from '@/app/core/animation';
+import { nativeDriver, useReducedMotion } from '@/app/core/animation';
+import { useKeys } from '@/app/core/keys';
 import { Fonts } from '@/app/constants/fonts';
 
 export const FLIP_MS = 500;
@@ -18,11 +19,18 @@ type Props = { front: string; back: string; isFlipped: boolean; onPress: () => v
 export function FlipCard({ front, back, isFlipped, onPress }: Props) {
   // 0 shows the front, 180 the back.
   const [turn] = useState(() => new Animated.Value(isFlipped ? 180 : 0));
+  useKeys({ ' ': onPress });
+  // Asked for less motion, the card shows its other face at once instead of turning.
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const target = isFlipped ? 180 : 0;
     // A tap in the middle of a turn goes back from where the card is, at the same speed.
     turn.stopAnimation((at) => {
+      if (reduced) {
+        turn.setValue(target);
+        return;
+      }
       Animated.timing(turn, {
         toValue: target,
         duration: (FLIP_MS * Math.abs(target - at)) / 180,
@@ -30,7 +38,7 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
         useNativeDriver: nativeDriver,
       }).start();
     });
-  }, [isFlipped, turn]);
+  }, [isFlipped, turn, reduced]);
 
   const frontTurn = turn.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
   const backTurn = turn.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] });

@@ -6,6 +6,7 @@ import { BannerPlace } from '@/app/components/BannerPlace';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
 import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
+import { useKeys } from '@/app/core/keys';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { AppController } from '@/app/services/AppController';
@@ -39,6 +40,12 @@ export function GuessingPage() {
 
   const c = discoverController;
   const pair = c.guessPair;
+  useKeys({
+    Enter: () => {
+      if (c.isGuessingDone) void c.finishQuiz(0);
+      else c.continueGuessing();
+    },
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
