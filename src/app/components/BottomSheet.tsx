@@ -3,7 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
-import { nativeDriver } from '@/app/core/animation';
+import { nativeDriver, reducedMotion } from '@/app/core/animation';
 import { navigation } from '@/app/core/navigation';
 
 const CLOSE_DRAG = 80;
@@ -37,6 +37,11 @@ export function BottomSheet({ children, testID, onDismiss }: Props) {
     dismiss.current = onDismiss;
   });
   const close = () => (dismiss.current ? dismiss.current() : navigation.back());
+  // A drag let go short of closing springs back; with reduced motion it is back at once.
+  const settle = () => {
+    if (reducedMotion.get()) offset.setValue(0);
+    else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  };
 
   // The handlers read the latest callbacks when a gesture happens, never while drawing.
   // eslint-disable-next-line react-hooks/refs
@@ -47,10 +52,9 @@ export function BottomSheet({ children, testID, onDismiss }: Props) {
       onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
         if (g.dy > CLOSE_DRAG || g.vy > 1) close();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        else settle();
       },
-      onPanResponderTerminate: () =>
-        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+      onPanResponderTerminate: () => settle(),
     }),
   );
 

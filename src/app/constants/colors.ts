@@ -13,3 +13,21 @@ export const Colors = {
   black: '#000000',
   gold: '#FFD700',
 } as const;
+
+/**
+ * Darker shades of the same hues, for text (and what text sits on) when more contrast is asked
+ * for: each reads at 4.5:1 or more against white and the background.
+ */
+export const ContrastShades: Partial<Record<string, string>> = {
+  [Colors.green]: '#3B6B22',
+  [Colors.red]: '#C62828',
+  [Colors.grey]: '#616161',
+  [Colors.paleGrey]: '#616161',
+  [Colors.primary]: '#0B5CAD',
+  [Colors.textGrey]: '#4F4F4F',
+};
+
+/** The colour to draw: its darker shade in high contrast, else itself. */
+export function shade(color: string, high: boolean): string {
+  return high ? (ContrastShades[color] ?? color) : color;
+}

@@ -1,5 +1,6 @@
-import { Colors } from '@/app/constants/colors';
+import { Colors, shade } from '@/app/constants/colors';
 import { Controller } from '@/app/core/Controller';
+import { highContrast } from '@/app/core/contrast';
 import { services } from '@/app/platform/services';
 import type { SpeechService, SpeechVoice } from '@/app/platform/speech/types';
 import { chooseFrenchVoice, frenchVoices } from '@/app/platform/speech/voices';
@@ -137,7 +138,7 @@ export class AppController extends Controller {
       indicatorColor: Colors.accent,
       indicatorThickness: 5,
       selectedLabelColor: Colors.accent,
-      unselectedLabelColor: Colors.grey,
+      unselectedLabelColor: shade(Colors.grey, highContrast.on),
       bold: true,
     };
   }

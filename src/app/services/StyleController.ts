@@ -1,25 +1,66 @@
-import { Colors } from '@/app/constants/colors';
+import { Colors, shade } from '@/app/constants/colors';
 import { Controller } from '@/app/core/Controller';
+import { highContrast } from '@/app/core/contrast';
+import { services } from '@/app/platform/services';
 import { tr } from '@/locale/tr';
 
 /** A result ratio at or above this passes. */
 export const PASS_MARK = 0.5;
 
+const CONTRAST_KEY = 'tavelin-high-contrast';
+
+/** A palette colour as drawn now: its darker shade while high contrast is on. */
+const c = (color: string) => shade(color, highContrast.on);
+
 /** The colour and text rules of answers and results; views draw by these and decide nothing. */
 export class StyleController extends Controller {
+  private stopContrast: (() => void) | undefined;
+  private contrastRead: Promise<void> | undefined;
+
+  override onInit(): void {
+    // Views drawn from these rules redraw when high contrast turns on or off.
+    this.stopContrast = highContrast.subscribe(() => this.update());
+    void this.loadContrast();
+  }
+
+  override onClose(): void {
+    this.stopContrast?.();
+  }
+
+  /** The learner's stored "High contrast" setting, read once. */
+  loadContrast(): Promise<void> {
+    this.contrastRead ??= services.store.getBool(CONTRAST_KEY).then(
+      (on) => {
+        if (on !== undefined) highContrast.setLearner(on);
+      },
+      () => {},
+    );
+    return this.contrastRead;
+  }
+
+  get highContrast(): boolean {
+    return highContrast.learnerOn;
+  }
+
+  /** Turns the learner's "High contrast" on or off, and keeps it. */
+  async setHighContrast(on: boolean): Promise<void> {
+    highContrast.setLearner(on);
+    await services.store.setBool(CONTRAST_KEY, on);
+  }
+
   getButtonColor(option: string, selected: string, right: string): string {
     if (selected === '' || selected !== option) return Colors.white;
-    return option === right ? Colors.green : Colors.red;
+    return c(option === right ? Colors.green : Colors.red);
   }
 
   getButtonTextColor(option: string, selected: string): string {
-    return selected !== '' && selected === option ? Colors.white : Colors.textGrey;
+    return selected !== '' && selected === option ? Colors.white : c(Colors.textGrey);
   }
 
   getCheckMarkColor(option: string, selected: string, right: string): string {
     if (selected === '') return Colors.white;
-    if (option === right) return Colors.green;
-    if (option === selected) return Colors.red;
+    if (option === right) return c(Colors.green);
+    if (option === selected) return c(Colors.red);
     return Colors.white;
   }
 
@@ -28,7 +69,7 @@ export class StyleController extends Controller {
   }
 
   getCustomNextButtonTextColor(selected: string): string {
-    return selected === '' ? Colors.grey : Colors.white;
+    return selected === '' ? c(Colors.grey) : Colors.white;
   }
 
   getResultText(ratio: number): string {
@@ -36,11 +77,11 @@ export class StyleController extends Controller {
   }
 
   getResultProgressBarColor(ratio: number): string {
-    return ratio < PASS_MARK ? Colors.red : Colors.green;
+    return c(ratio < PASS_MARK ? Colors.red : Colors.green);
   }
 
   getProgressBarResultTextColor(ratio: number): string {
-    return ratio < PASS_MARK ? Colors.paleGrey : Colors.green;
+    return c(ratio < PASS_MARK ? Colors.paleGrey : Colors.green);
   }
 
   getResultPercentText(ratio: number): string {

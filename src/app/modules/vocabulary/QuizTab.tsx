@@ -7,6 +7,7 @@ import { Ring } from '@/app/components/Ring';
 import { Colors } from '@/app/constants/colors';
 import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
+import { useHighContrast } from '@/app/core/contrast';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
@@ -26,6 +27,7 @@ export function QuizTab() {
   useBound(discoverController);
   useBound(vocabularyController);
   useBound(appController);
+  useHighContrast();
   useEffect(() => {
     void appController.loadVoices();
   }, [appController]);
