@@ -15,7 +15,7 @@ import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
-import { reviewAnswer } from '@/app/services/memory/MemoryController';
+import { appMemory, reviewAnswer } from '@/app/services/memory/MemoryController';
 import { OptionPool } from '@/app/modules/run/optionPool';
 import { FlowGate, RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -76,6 +76,7 @@ export class DiscoverController extends Controller {
     const load = (this.assetLoads += 1);
     await assetReadDelay();
     const doc = decodeDocument(await services.assets.readText('data.json'));
+    appMemory().useContent(doc);
     const categories = readSection(doc, section);
     // An older load that finishes late must not replace what a newer one set.
     if (load === this.assetLoads) {

@@ -20,6 +20,8 @@ import { useDrawn, useObtain } from '@/app/core/bindings';
 import { useArrowGrid } from '@/app/core/keys';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 
+import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
+
 import { DiscoverController } from './DiscoverController';
 
 type Load =
@@ -180,6 +182,7 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
   if (load.state === 'failed') return <CustomErrorRetry onRetry={startLoad} />;
   return (
     <View style={styles.column}>
+      {section === 'vocabulary' ? <DailyReviewCard /> : null}
       <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
       <Grid section={section} categories={load.categories} />
     </View>

@@ -4,6 +4,7 @@ import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
 import { itemId, type ItemRef } from '@/app/models/ItemRef';
+import type { JsonObject } from '@/app/models/json';
 import type { Reminder } from '@/app/platform/notifications/types';
 import { services } from '@/app/platform/services';
 import { tr } from '@/locale/tr';
@@ -74,6 +75,7 @@ export class MemoryController extends Controller {
   private opened = new Set<string>();
   private scheduler = new Scheduler(DEFAULT_SETTINGS.retention);
   private loading: Promise<void> | undefined;
+  private content: JsonObject | undefined;
   private reminderPlan: Promise<void> | undefined;
   private replan = false;
   private readonly writer = new KeyWriter(
@@ -91,8 +93,14 @@ export class MemoryController extends Controller {
     return this.loading;
   }
 
+  /** The content as read for the grids: the memory then needs no read of its own. */
+  useContent(doc: JsonObject): void {
+    this.content = doc;
+  }
+
   private async read(): Promise<void> {
-    const catalogue = readCatalogue(decodeDocument(await services.assets.readText('data.json')));
+    const doc = this.content ?? decodeDocument(await services.assets.readText('data.json'));
+    const catalogue = readCatalogue(doc);
     const fixed = [LOG_KEY, OPENED_KEY, ...SETTING_KEYS];
     const texts = await services.store.getTexts([
       ...fixed,
@@ -136,7 +144,7 @@ export class MemoryController extends Controller {
     this.planReminders();
     await Promise.all([
       this.writer.set(cardKey(id), encodeCard(next)),
-      this.writer.set(LOG_KEY, encodeLog(this.log)),
+      this.writer.set(LOG_KEY, () => encodeLog(this.log)),
     ]);
   }
 

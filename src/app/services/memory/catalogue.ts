@@ -1,6 +1,7 @@
 import { readSection, type SectionKey } from '@/app/models/dataAsset';
 import { itemId, type ItemRef } from '@/app/models/ItemRef';
 import type { JsonObject } from '@/app/models/json';
+import type { LearnCategory } from '@/app/models/LearnCategory';
 
 export const MEMORY_SECTIONS: readonly SectionKey[] = ['vocabulary', 'phrases'];
 
@@ -16,7 +17,14 @@ export function readCatalogue(doc: JsonObject): CatalogueItem[] {
   const seen = new Set<string>();
   const items: CatalogueItem[] = [];
   for (const section of MEMORY_SECTIONS) {
-    for (const category of readSection(doc, section)) {
+    let categories: LearnCategory[] = [];
+    try {
+      categories = readSection(doc, section);
+    } catch (error) {
+      // A broken section keeps its grid on the error screen, not the rest out of the review.
+      console.debug(`The review leaves out ${section}: ${(error as Error).message}`);
+    }
+    for (const category of categories) {
       for (const q of category.questions) {
         const item: ItemRef = {
           section,

@@ -1,9 +1,10 @@
 /**
  * Writes each key in order, one write at a time, always with its latest value: a slow write that
- * finishes late can never leave an older value behind a newer one.
+ * finishes late can never leave an older value behind a newer one. A value may be given as a
+ * function, made only when it is written: quick answers then make one log text, not one each.
  */
 export class KeyWriter {
-  private readonly latest = new Map<string, string>();
+  private readonly latest = new Map<string, string | (() => string)>();
   private readonly running = new Map<string, Promise<void>>();
 
   constructor(
@@ -11,7 +12,7 @@ export class KeyWriter {
     private readonly failed: (key: string, error: unknown) => void = () => {},
   ) {}
 
-  set(key: string, value: string): Promise<void> {
+  set(key: string, value: string | (() => string)): Promise<void> {
     this.latest.set(key, value);
     const current = this.running.get(key);
     if (current) return current;
@@ -35,7 +36,7 @@ export class KeyWriter {
       }
       this.latest.delete(key);
       try {
-        await this.write(key, value);
+        await this.write(key, typeof value === 'function' ? value() : value);
       } catch (error) {
         this.failed(key, error);
       }
