@@ -1,4 +1,5 @@
 import { installServices, services } from '@/app/platform/services';
+import { BAD_AD_SETTINGS } from '@/test/badAdSettings';
 import { installFakes } from '@/test/fakes';
 
 import { AD_ROLES, AdHelper, TEST_AD_UNITS, parseAdUnits } from './AdHelper';
@@ -32,11 +33,9 @@ describe('AdHelper', () => {
     for (const unit of all) expect(unit).toMatch(/^ca-app-pub-3940256099942544\/\d{10}$/);
   });
 
-  it('fails with "Unsupported platform" elsewhere, except the app-open unit, which is iOS’s', () => {
+  it('has no units elsewhere, except the app-open unit, which is iOS’s', () => {
     installFakes({ os: 'web' });
-    for (const property of properties) {
-      expect(() => AdHelper[property]).toThrow('Unsupported platform');
-    }
+    for (const property of properties) expect(AdHelper[property]).toBeUndefined();
     expect(AdHelper.appOpenAdUnitId).toBe(TEST_AD_UNITS.appOpen.ios);
     // A stand-in ads service on the web serves the Android units.
     installServices({ ads: { ...services.ads, unitPlatform: 'android' } });
@@ -60,24 +59,42 @@ describe('AdHelper', () => {
     ]);
   });
 
-  it.each([
-    ['not JSON', '{homeBanner', /not valid JSON/],
-    ['not an object', '["ca-app-pub-1/2"]', /must be a JSON object of ad roles/],
-    [
-      'an unknown role',
-      '{"homeBaner":{"android":"ca-app-pub-1/2"}}',
-      /unknown ad role "homeBaner"/,
-    ],
-    ['a bad unit', '{"guessBanner":{"ios":"banner"}}', /ad role "guessBanner" must map/],
-    ['an unknown platform', '{"interstitial":{"web":"ca-app-pub-1/2"}}', /"interstitial" must map/],
-    ['an empty role', '{"appOpen":{}}', /ad role "appOpen" must map/],
-  ])('a setting with %s names the fault; the app then runs on the test units', (_, text, fault) => {
-    expect(() => parseAdUnits(text)).toThrow(fault);
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  it.each(BAD_AD_SETTINGS)(
+    'a setting with %s names the fault; the app then runs on the test units',
+    (_, text, fault) => {
+      expect(() => parseAdUnits(text)).toThrow(fault);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      process.env.EXPO_PUBLIC_AD_UNITS = text;
+      expect(unitsOf('android')).toEqual(AD_ROLES.map((role) => TEST_AD_UNITS[role].android));
+      expect(debug.mock.calls).toEqual([[expect.stringMatching(fault)]]);
+      expect(debug.mock.calls[0][0]).toMatch(/; using the test ad units$/);
+      debug.mockRestore();
+    },
+  );
+});
+
+describe('the build’s check of the ad settings', () => {
+  /** Evaluates app.config.ts as the Expo CLI does when it builds. */
+  const buildConfig = () =>
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated afresh
+      require('../../../app.config');
+    });
+
+  it.each(BAD_AD_SETTINGS)('stops the build on a setting with %s, naming it', (_, text, fault) => {
     process.env.EXPO_PUBLIC_AD_UNITS = text;
-    expect(unitsOf('android')).toEqual(AD_ROLES.map((role) => TEST_AD_UNITS[role].android));
-    expect(debug.mock.calls).toEqual([[expect.stringMatching(fault)]]);
-    expect(debug.mock.calls[0][0]).toMatch(/; using the test ad units$/);
-    debug.mockRestore();
+    expect(buildConfig).toThrow(fault);
+  });
+
+  it('passes the units the app reads, and no setting at all', () => {
+    const good = JSON.stringify({
+      homeBanner: { android: 'ca-app-pub-1111111111111111/2222222222' },
+    });
+    for (const text of [good, undefined]) {
+      if (text === undefined) delete process.env.EXPO_PUBLIC_AD_UNITS;
+      else process.env.EXPO_PUBLIC_AD_UNITS = text;
+      expect(buildConfig).not.toThrow();
+      expect(() => parseAdUnits(text)).not.toThrow();
+    }
   });
 });

@@ -112,14 +112,15 @@ function adPlatform(): string {
   return services.ads.unitPlatform ?? services.os;
 }
 
-function unitFor(role: AdRole): string {
+/** The role's unit on Android and iOS; none elsewhere (the plain web has no ad units). */
+function unitFor(role: AdRole): string | undefined {
   const platform = adPlatform();
   if (platform === 'android') return configuredUnits()[role].android;
   if (platform === 'ios') return configuredUnits()[role].ios;
-  throw new Error('Unsupported platform');
+  return undefined;
 }
 
-/** The running platform's ad unit of each role. */
+/** The running platform's ad unit of each role; none on a platform without ads. */
 export class AdHelper {
   static get homeBannerAdUnitId() {
     return unitFor('homeBanner');

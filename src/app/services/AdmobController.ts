@@ -23,21 +23,13 @@ export class Banner {
   constructor(readonly unitId: string | undefined) {}
 }
 
-function bannerOf(unit: () => string): Banner {
-  try {
-    return new Banner(unit());
-  } catch {
-    // The app must not fail where there are no ad units (the web): its banner never loads.
-    return new Banner(undefined);
-  }
-}
-
 /** Holds the four banners the screens share. */
 export class AdmobController extends Controller {
-  readonly homeBanner = bannerOf(() => AdHelper.homeBannerAdUnitId);
-  readonly guessBanner = bannerOf(() => AdHelper.guessBannerAdUnitId);
-  readonly learnBanner = bannerOf(() => AdHelper.learnBannerAdUnitId);
-  readonly categoryTestsBanner = bannerOf(() => AdHelper.categoryTestsBannerAdUnitId);
+  // Where the platform has no ad units (the plain web) a banner has none and never loads.
+  readonly homeBanner = new Banner(AdHelper.homeBannerAdUnitId);
+  readonly guessBanner = new Banner(AdHelper.guessBannerAdUnitId);
+  readonly learnBanner = new Banner(AdHelper.learnBannerAdUnitId);
+  readonly categoryTestsBanner = new Banner(AdHelper.categoryTestsBannerAdUnitId);
 
   override onInit(): void {
     // Where no banner can ever show there is nothing to load.

@@ -16,8 +16,12 @@ export class InterstitialSlot {
     return this.held;
   }
 
-  /** Requests an ad; a loaded one replaces (and frees) the one held. */
-  load(unitId: string): void {
+  /** Requests an ad; a loaded one replaces (and frees) the one held. No unit, no request. */
+  load(unitId: string | undefined): void {
+    if (!unitId) {
+      console.debug('Failed to load an interstitial ad: Unsupported platform');
+      return;
+    }
     const closings = this.closings;
     let request: Promise<FullScreenAd>;
     try {

@@ -54,7 +54,7 @@ export class AlphabetsController extends Controller {
     return this.interstitial.ad;
   }
 
-  loadInterstitialAd(unitId: string): void {
+  loadInterstitialAd(unitId: string | undefined): void {
     this.interstitial.load(unitId);
   }
 
@@ -63,12 +63,7 @@ export class AlphabetsController extends Controller {
   }
 
   private requestInterstitial(): void {
-    // Platforms without ad units (the web) fail the lookup itself.
-    try {
-      this.loadInterstitialAd(AdHelper.alphabetsInterstitialAdUnitId);
-    } catch (error) {
-      console.debug(`Failed to load an interstitial ad: ${(error as Error).message}`);
-    }
+    this.loadInterstitialAd(AdHelper.alphabetsInterstitialAdUnitId);
   }
 
   private restart(): void {

@@ -320,17 +320,13 @@ export class DiscoverController extends Controller {
     return this.interstitial.ad;
   }
 
-  loadInterstitialAd(unitId: string): void {
+  loadInterstitialAd(unitId: string | undefined): void {
     this.interstitial.load(unitId);
   }
 
   /** Requests an ad for a role; where the platform has no ad units that is a debug line. */
-  requestInterstitial(unit: () => string): void {
-    try {
-      this.loadInterstitialAd(unit());
-    } catch (error) {
-      console.debug(`Failed to load an interstitial ad: ${(error as Error).message}`);
-    }
+  requestInterstitial(unit: () => string | undefined): void {
+    this.loadInterstitialAd(unit());
   }
 
   override onClose(): void {

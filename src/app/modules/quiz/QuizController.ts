@@ -128,12 +128,7 @@ export class QuizController extends Controller {
   }
 
   private loadInterstitialAd(): void {
-    try {
-      this.interstitial.load(AdHelper.interstitialAdUnitId);
-    } catch (error) {
-      // No ad units on this platform.
-      console.debug(`Failed to load an interstitial ad: ${(error as Error).message}`);
-    }
+    this.interstitial.load(AdHelper.interstitialAdUnitId);
   }
 
   override onClose(): void {
