@@ -1,6 +1,6 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import glyphs from '@/app/constants/iconGlyphs.json';
 
@@ -14,13 +14,14 @@ type Props = Omit<ComponentProps<typeof Text>, 'children'> & {
 const glyphOf: Partial<Record<string, number>> = glyphs;
 
 /**
- * A Material icon. The web build draws it from a cut-down copy of the icon font that the page
- * loads itself (scripts/make-web-fonts.mjs), instead of the whole font.
+ * A Material icon, a glyph of the icon font. The web build draws it from a cut-down copy of the
+ * font that the page loads itself (scripts/make-web-fonts.mjs); native builds embed the whole
+ * font, which iOS names by its PostScript name and Android by its file name.
  */
 export function Icon({ name, size = 12, color, style, ...rest }: Props) {
   const code = glyphOf[name];
   if (code === undefined) {
-    console.error(`The icon "${name}" is not in the web icon font: run scripts/make-web-fonts.mjs`);
+    console.error(`The icon "${name}" is not in the icon table: run scripts/make-web-fonts.mjs`);
   }
   return (
     <Text
@@ -34,5 +35,9 @@ export function Icon({ name, size = 12, color, style, ...rest }: Props) {
 }
 
 const styles = StyleSheet.create({
-  icon: { fontFamily: 'MaterialIcons', fontWeight: 'normal', fontStyle: 'normal' },
+  icon: {
+    fontFamily: Platform.OS === 'ios' ? 'MaterialIcons-Regular' : 'MaterialIcons',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
 });

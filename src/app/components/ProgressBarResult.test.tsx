@@ -5,9 +5,7 @@ import { Colors } from '@/app/constants/colors';
 
 import { ProgressBarResult } from './ProgressBarResult';
 import { freshStart } from '@/test/fresh';
-
-/** How the SVG renderer carries a '#RRGGBB' colour: opaque ARGB as a number. */
-const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);
+import { arcOf } from '@/test/ring';
 
 beforeEach(() => {
   freshStart();
@@ -27,10 +25,9 @@ describe('ProgressBarResult', () => {
     // Named for screen readers by what it shows.
     const ring = screen.getByRole('progressbar', { name: `The result, ${now} %` });
     expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now });
-    const arc = screen.getByTestId('ring-arc');
-    expect(arc.props.stroke.payload).toBe(argb(color));
-    const [dash, circumference] = arc.props.strokeDasharray.map(Number);
-    expect(dash / circumference).toBeCloseTo(value, 6);
+    const arc = arcOf(screen.getByTestId('ring-arc'));
+    expect(arc.color).toBe(color);
+    expect(arc.ratio).toBeCloseTo(value, 6);
   });
 
   it('takes the name it is given', () => {

@@ -28,23 +28,19 @@ export function Ring({ size, strokeWidth, value, color, trackColor, label, child
       aria-valuenow={Math.round(ratio * 100)}
       style={{ width: size, height: size }}
     >
-      {/* SVG strokes start at three o'clock; turning the drawing starts the arc at the top. */}
-      <View style={styles.turned}>
-        <RingArc
-          size={size}
-          strokeWidth={strokeWidth}
-          ratio={ratio}
-          color={color}
-          trackColor={trackColor}
-        />
-      </View>
+      <RingArc
+        size={size}
+        strokeWidth={strokeWidth}
+        ratio={ratio}
+        color={color}
+        trackColor={trackColor}
+      />
       <View style={styles.centre}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  turned: { transform: [{ rotate: '-90deg' }] },
   centre: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
 export type RingArcProps = {
   size: number;
   strokeWidth: number;
-  /** 0..1, already clamped. */
+  /** 0..1, already clamped; the arc runs clockwise from the top. */
   ratio: number;
   color: string;
   trackColor: string;
@@ -16,7 +16,13 @@ export function RingArc({ size, strokeWidth, ratio, color, trackColor }: RingArc
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <svg width={size} height={size} aria-hidden="true" style={{ display: 'block' }}>
+    // SVG strokes start at three o'clock; turning the drawing starts the arc at the top.
+    <svg
+      width={size}
+      height={size}
+      aria-hidden="true"
+      style={{ display: 'block', transform: 'rotate(-90deg)' }}
+    >
       <circle
         cx={centre}
         cy={centre}

@@ -7,9 +7,7 @@ import { installServices } from '@/app/platform/services';
 import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
 import { practiceJson } from '@/test/practiceFixtures';
-
-/** How the SVG renderer carries a '#RRGGBB' colour: opaque ARGB as a number. */
-const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);
+import { arcOf } from '@/test/ring';
 
 async function openPractice(options: Parameters<typeof renderHomeGrid>[0] = {}) {
   const fakes = await renderHomeGrid({ dataJson: practiceJson(), ...options });
@@ -31,7 +29,7 @@ function rowScore(i: number) {
   return [
     text.props.children,
     StyleSheet.flatten(text.props.style).color,
-    arc ? arc.props.stroke.payload : 'no arc',
+    arc ? arcOf(arc).color : 'no arc',
   ];
 }
 
@@ -68,9 +66,9 @@ describe('PracticePage and QuizListPage', () => {
     expect(topScreen().queryByLabelText('Loading')).toBeNull();
     expect(rowTitles()).toEqual(['Test 1', 'Test 2', 'Test 3']);
     expect([0, 1, 2].map(rowScore)).toEqual([
-      ['50%', Colors.green, argb(Colors.green)],
+      ['50%', Colors.green, Colors.green],
       // 0.57 * 100 lies just below 57 in doubles.
-      ['56%', Colors.green, argb(Colors.green)],
+      ['56%', Colors.green, Colors.green],
       ['0%', Colors.paleGrey, 'no arc'],
     ]);
   });
@@ -91,7 +89,7 @@ describe('PracticePage and QuizListPage', () => {
     await tapText('Words');
     await passAssetWait();
     expect(rowTitles()).toEqual(['Test 1', 'Test 2', 'Test 3']);
-    expect(rowScore(1)).toEqual(['40%', Colors.paleGrey, argb(Colors.red)]);
+    expect(rowScore(1)).toEqual(['40%', Colors.paleGrey, Colors.red]);
   });
 
   it('a failed load shows "Error" with a working back arrow; an empty kind shows no rows', async () => {
