@@ -1,9 +1,9 @@
 // Renders every icon of the app from the one vector source, assets/icon.svg (a background group
 // and a mark group): the iOS and store icon, the Android adaptive icon's two layers, the splash
 // image, the web favicon and the web manifest's icons. Run after changing the SVG:
-//   node scripts/make-icons.mjs
+//   node scripts/make-icons.mjs            (--check: fail if a render is not the source's)
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -27,7 +27,7 @@ const onlyBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" hei
 
 // Android crops the adaptive foreground to a circle of 66% of its side, the web's maskable
 // icons keep the central 80%: the mark is shrunk into those zones.
-export const icons = [
+const icons = [
   { file: 'assets/icon.png', size: 1024, svg: compose({ background: true, scale: 1 }) },
   {
     file: 'assets/icon-adaptive-foreground.png',
@@ -46,9 +46,23 @@ export const icons = [
   },
 ];
 
+// --check: only compares the committed renders with the source, and fails on any stale one.
+const checking = process.argv.includes('--check');
+const stale = [];
 for (const { file, size, svg } of icons) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), png);
+  const path = join(root, file);
+  if (checking) {
+    if (!existsSync(path) || !readFileSync(path).equals(png)) stale.push(file);
+    continue;
+  }
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
   console.log(`${file} ${size}x${size} ${png.length} bytes`);
+}
+if (stale.length) {
+  console.log(
+    `Not rendered from assets/icon.svg: ${stale.join(', ')}; run node scripts/make-icons.mjs`,
+  );
+  process.exit(1);
 }

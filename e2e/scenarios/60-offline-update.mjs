@@ -20,7 +20,7 @@ async function controlled(page) {
 const prompt = (page) => shown(page.getByTestId('update-prompt'));
 
 export const scenarios = {
-  'once loaded, the app opens and plays a whole run offline': async ({ page, baseUrl, shot }) => {
+  'once loaded, the app opens and plays a whole run offline': async ({ page, baseUrl, out }) => {
     const context = await newContext(page);
     try {
       const p = await context.newPage();
@@ -41,11 +41,11 @@ export const scenarios = {
       );
       await p.reload();
       await tile(p).waitFor();
-      await shot('offline-grid');
+      await p.screenshot({ path: join(out, 'offline-grid.png') });
       await openFirstCategory(p);
       await openQuizTab(p);
       const sheet = await playRun(p);
-      await shot('offline-result');
+      await p.screenshot({ path: join(out, 'offline-result.png') });
       await shown(sheet.getByText('Continue', { exact: true })).click();
       await until(async () => (await stored(p, 'tavelin-score-vocabulary-0-0')) !== null, 'score');
       // Icons and the answer sound came from the precache too: the fonts are drawn.
@@ -55,7 +55,7 @@ export const scenarios = {
     }
   },
 
-  'a new version waits for Reload, never offered in a run': async ({ page, shot }) => {
+  'a new version waits for Reload, never offered in a run': async ({ page, out }) => {
     // A copy of the export that can be changed under the running page.
     const site = mkdtempSync(join(tmpdir(), 'tavelin-update-'));
     cpSync(webDist(root), site, { recursive: true });
@@ -83,7 +83,7 @@ export const scenarios = {
       await p.evaluate(() => (window.sameDocument = true));
       await prompt(p).waitFor({ timeout: 20000 });
       assert.ok(await prompt(p).getByText('A new version is ready').isVisible());
-      await shot('update-prompt');
+      await p.screenshot({ path: join(out, 'update-prompt.png') });
 
       // In a run the prompt keeps back and nothing reloads.
       await openFirstCategory(p);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { shown, until } from '../lib.mjs';
+import { shown, stored, until } from '../lib.mjs';
 import { openFirstCategory, openQuizTab, playRun, progressKeys } from '../webPlatform.mjs';
 
 async function openSettings(page) {
@@ -42,6 +42,11 @@ export const scenarios = {
     const sheet = await playRun(page);
     await shown(sheet.getByText('Continue', { exact: true })).click();
     await until(async () => Object.keys(await progressKeys(page)).length >= 2, 'progress stored');
+    // The first saved score asked the browser to keep the site's storage.
+    await until(
+      async () => ['persisted', 'refused'].includes(await stored(page, 'web-storage-persist')),
+      'storage persistence asked',
+    );
     const before = await progressKeys(page);
     assert.ok(before['favorite-vocabulary-0-1'] === 'true', 'the favourite is stored');
     assert.ok(before['tavelin-score-vocabulary-0-0'] !== undefined, 'the score is stored');

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
@@ -21,6 +22,9 @@ const RESTING = new Set<string>([
   '/StatisticsPage',
 ]);
 
+// Clear of the home screen's bottom bar, as snackbars are.
+const LIFT = 80;
+
 /**
  * "A new version is ready" / "Reload": a small strip at the top when a new web version waits.
  * It blocks nothing, and the new version comes only with the tap.
@@ -39,9 +43,10 @@ export function UpdatePrompt({
     () => navigation.topRoute()?.name,
     () => navigation.topRoute()?.name,
   );
+  const insets = useSafeAreaInsets();
   if (!updateReady || top === undefined || !RESTING.has(top)) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + LIFT }]}>
       <View testID="update-prompt" role="status" aria-live="polite" style={styles.strip}>
         <Text style={styles.text}>{tr('update-ready')}</Text>
         <Pressable
@@ -57,7 +62,7 @@ export function UpdatePrompt({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
