@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomNavDrawer } from '@/app/modules/home/CustomNavDrawer';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { SideDrawer } from '@/app/components/SideDrawer';
-import { Colors } from '@/app/constants/colors';
+import { Colors, shade } from '@/app/constants/colors';
 import { useBound, useObtain, useRouteKey } from '@/app/core/bindings';
+import { useHighContrast } from '@/app/core/contrast';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
 import { PracticePage } from '@/app/modules/practice/PracticePage';
@@ -30,6 +31,7 @@ function SectionScreen({ page }: { page: SectionPage }) {
 /** The first screen: the header, the shown section and the bottom bar, with the side drawer. */
 export function HomePage() {
   const homeController = useObtain(HomeController);
+  const highContrast = useHighContrast();
   useBound(homeController);
   // As the screen's state is created; the controller keeps one for the whole app run.
   useState(() => homeController.setUpAppOpenAd());
@@ -70,7 +72,7 @@ export function HomePage() {
         <View style={styles.bottomBar} accessibilityRole="tablist">
           {bottomItems.map((item, i) => {
             const selected = i === homeController.selectedIndex;
-            const color = selected ? Colors.accent : Colors.grey;
+            const color = selected ? Colors.accent : shade(Colors.grey, highContrast);
             return (
               <Pressable
                 key={item.key}

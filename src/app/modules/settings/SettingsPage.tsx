@@ -7,7 +7,9 @@ import { navigation } from '@/app/core/navigation';
 import { tr } from '@/locale/tr';
 
 import { BackupRows } from './BackupRows';
+import { ContrastRow } from './ContrastRow';
 import { MemorySettings } from './MemorySettings';
+import { SpeechRows } from './SpeechRows';
 
 /** Every setting of the app, a section each; each section is its own view. */
 export function SettingsPage() {
@@ -22,6 +24,8 @@ export function SettingsPage() {
       />
       <ScrollView testID="settings-list" contentContainerStyle={styles.content}>
         <MemorySettings />
+        <SpeechRows />
+        <ContrastRow />
         <BackupRows />
       </ScrollView>
     </SafeAreaView>
