@@ -102,14 +102,21 @@ describe.each(kinds)('%s', (_, make) => {
     const ending = (async () => {
       await play(first);
     })();
-    for (let i = 0; i < 50 && !fakes.heldStoreCalls.length; i += 1) await Promise.resolve();
-    expect(fakes.heldStoreCalls).toHaveLength(1);
+    // Only the score write is held; anything else the answers write goes through.
+    const scoreWrite = () => fakes.heldStoreCalls.find((call) => call.keys.includes(kind.key(0)));
+    for (let i = 0; i < 100 && !scoreWrite(); i += 1) {
+      [...fakes.heldStoreCalls].forEach((call) => call.finish());
+      await Promise.resolve();
+    }
+    const held = scoreWrite()!;
+    expect(held).toBeDefined();
 
     kind.close(first);
     fakes.holdStore(false);
+    fakes.heldStoreCalls.filter((call) => call !== held).forEach((call) => call.finish());
     const second = kind.start(1);
     const screens = stack.names();
-    fakes.heldStoreCalls[0].finish();
+    held.finish();
     await ending;
 
     // The old run's score is in its own key; nothing opened over the new run, whose state and

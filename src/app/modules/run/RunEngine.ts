@@ -206,7 +206,7 @@ export class RunEngine {
     return this.gate.pass(goOn, via);
   }
 
-  /** The result sheet is in front (again): its way on may be taken. */
+  /** A screen of this run is in front (again): the way on from its sheet may be taken. */
   sheetShown(): void {
     this.gate.reopen();
   }

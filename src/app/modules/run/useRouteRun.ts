@@ -1,15 +1,17 @@
 import { useState } from 'react';
 
-import { useRouteParams } from '@/app/core/bindings';
+import { useDrawn, useRouteParams } from '@/app/core/bindings';
 
 import { runById, type RunEngine } from './RunEngine';
 
 /**
  * The run a run screen or result sheet was opened for, named by its route params, kept for the
- * screen's life: revealed again by Back, the screen shows its own run, never a later one.
+ * screen's life: revealed again by Back, the screen shows its own run, never a later one. Each
+ * time the screen comes to the front the run's way on is open again.
  */
 export function useRouteRun(current: () => RunEngine): RunEngine {
   const params = useRouteParams<{ run?: number }>();
   const [run] = useState(() => runById(params?.run) ?? current());
+  useDrawn(() => run.sheetShown());
   return run;
 }

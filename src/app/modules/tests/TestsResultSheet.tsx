@@ -1,4 +1,4 @@
-import { useDrawn, useObtain, useRouteParams } from '@/app/core/bindings';
+import { useObtain, useRouteParams } from '@/app/core/bindings';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PRACTICE_RESULT, QuizController } from '@/app/modules/quiz/QuizController';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
@@ -17,7 +17,6 @@ export function TestsResultSheet() {
 function CategoryRunResult() {
   const discoverController = useObtain(DiscoverController);
   const run = useRouteRun(() => discoverController.run);
-  useDrawn(() => run.sheetShown());
   return (
     <RunResultSheet ratio={run.scoreRatio} goOn={() => discoverController.finishQuiz(1, run)} />
   );
@@ -26,6 +25,5 @@ function CategoryRunResult() {
 function PracticeTestResult() {
   const quizController = useObtain(QuizController);
   const run = useRouteRun(() => quizController.run);
-  useDrawn(() => run.sheetShown());
   return <RunResultSheet ratio={run.scoreRatio} goOn={() => quizController.finishQuiz(run)} />;
 }
