@@ -129,6 +129,27 @@ describe.each(kinds)('%s', (_, make) => {
     expect(fakes.adRequests).toEqual([]);
   });
 
+  it('a score write that ends after Back left the run screen opens nothing over the screen below', async () => {
+    const kind = setUp(make);
+    const run = kind.start(0);
+    const last = run.questionCount - 1;
+    while (run.questionIndex < last) {
+      run.answer(run.question!.answer);
+      await run.next();
+    }
+    run.answer(run.question!.answer);
+    fakes.holdStore(true);
+    const ending = run.next();
+    await Promise.resolve();
+    const held = fakes.heldStoreCalls.find((call) => call.keys.includes(kind.key(0)))!;
+    navigation.back();
+    const screens = stack.names();
+    held.finish();
+    expect(await ending).toBe('stale');
+    expect(fakes.storeData.get(kind.key(0))).toBe('1');
+    expect([stack.names(), fakes.adRequests]).toEqual([screens, []]);
+  });
+
   it('grades each question once, at its first answer', async () => {
     const kind = setUp(make);
     const graded: [string, boolean][] = [];

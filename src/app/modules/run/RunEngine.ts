@@ -160,7 +160,8 @@ export class RunEngine {
 
   /**
    * After an answer: the next question, or at the end the score written, then the sheet. A
-   * write that finishes after another run started or this one was closed changes nothing.
+   * write that finishes after another run started, this one was closed or its screen is no
+   * longer in front changes nothing visible.
    */
   async next(): Promise<NextStep> {
     // A second press before the redraw must not skip an unanswered question.
@@ -181,6 +182,7 @@ export class RunEngine {
     this.scoreRatio = this.correctCount / this.questionCount;
     const stored = storedRatio(this.scoreRatio);
     const epoch = this.epoch.value;
+    const screen = navigation.topRoute()?.key;
     let written = false;
     if (this.scoreKey) {
       try {
@@ -190,7 +192,7 @@ export class RunEngine {
         console.debug(`Failed to store the score: ${(error as Error).message}`);
       }
     }
-    if (epoch !== this.epoch.value) return 'stale';
+    if (epoch !== this.epoch.value || navigation.topRoute()?.key !== screen) return 'stale';
     this.options.onEnded?.(stored, written);
     this.changed();
     this.isResultShown = true;
