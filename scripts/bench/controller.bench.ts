@@ -295,3 +295,78 @@ describe('test catalogue benchmark', () => {
     expect(words10.questions).toBe(words.questions * 10);
   });
 });
+
+describe('memory benchmark', () => {
+  it('prints the due queue and home count build for the shipped items at x1 and x10', async () => {
+    const { MemoryController } = await import('@/app/services/memory/MemoryController');
+    const { readCatalogue } = await import('@/app/services/memory/catalogue');
+    const { cardKey, encodeCard } = await import('@/app/services/memory/cardRecord');
+    const { createEmptyCard, fsrs, Rating } = await import('ts-fsrs');
+    const shipped = JSON.parse(
+      readFileSync(join(__dirname, '../../assets/data.json.txt'), 'utf8'),
+    ) as Record<string, { categoryName: string }[]>;
+    const now = new Date(2026, 5, 1, 19).getTime();
+    const scheduler = fsrs({ enable_short_term: false });
+    const lines: string[] = [];
+    for (const times of [1, 10]) {
+      // x10: every category again under other names, so every item is another item.
+      const doc = { ...shipped } as Record<string, unknown>;
+      for (const section of ['vocabulary', 'phrases']) {
+        doc[section] = Array.from({ length: times }, (_, copy) =>
+          shipped[section].map((c) => ({ ...c, categoryName: `${c.categoryName}${copy || ''}` })),
+        ).flat();
+      }
+      const catalogue = readCatalogue(doc as never);
+      // Every item answered once, on one of the last 30 days: a year's worth of cards.
+      const random = seededRandom(5);
+      const stored: Record<string, string> = {};
+      for (const entry of catalogue) {
+        const at = new Date(now - Math.floor(random() * 30) * 86_400_000);
+        const grade = random() < 0.8 ? Rating.Good : Rating.Again;
+        const card = scheduler.next(createEmptyCard(at), at, grade).card;
+        stored[cardKey(entry.id)] = encodeCard({ card, first: at.getTime() });
+      }
+      let batches = 0;
+      let memory = new MemoryController();
+      const fresh = () => {
+        const fakes = installFakes({ store: stored });
+        const getTexts = fakes.store.getTexts;
+        fakes.store.getTexts = (keys) => {
+          batches += 1;
+          return getTexts(keys);
+        };
+        memory = new MemoryController();
+        memory.clock = () => now;
+        memory.useContent(doc as never);
+      };
+      const rounds = times === 1 ? 40 : 12;
+      const cold = await measure(
+        rounds,
+        async () => {
+          await memory.load();
+          memory.queue();
+          memory.counts();
+        },
+        fresh,
+      );
+      const perBuild = batches / (rounds + WARM_UP);
+      const warm = await measure(rounds, () => {
+        memory.queue();
+        memory.counts();
+      });
+      lines.push(
+        `x${times}: ${catalogue.length.toLocaleString('en')} items; from a cold start (read every card in ` +
+          `${perBuild} batch, queue, count) median ${cold.median.toFixed(2)} ms, min ${cold.min.toFixed(2)} ms; ` +
+          `queue + count once loaded median ${warm.median.toFixed(2)} ms, min ${warm.min.toFixed(2)} ms`,
+      );
+    }
+    process.stdout.write(
+      [
+        '',
+        'Daily review: due queue and home count from a cold start (one batched read of every card)',
+        ...lines,
+        '',
+      ].join('\n'),
+    );
+  });
+});

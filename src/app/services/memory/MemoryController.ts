@@ -1,5 +1,3 @@
-import type { Card } from 'ts-fsrs';
-
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
@@ -158,16 +156,13 @@ export class MemoryController extends Controller {
   }
 
   /** Whether the item is due by the end of the day of `now`. */
-  private isDue(card: Card, now: number): boolean {
-    return card.due.getTime() < dayStart(now, 1);
-  }
-
   private dueEntries(now: number): { entry: CatalogueItem; due: number }[] {
+    // Due by the end of the day of `now`.
+    const end = dayStart(now, 1);
     const due: { entry: CatalogueItem; due: number }[] = [];
     for (const entry of this.catalogue) {
-      const stored = this.cards.get(entry.id);
-      if (stored && this.isDue(stored.card, now))
-        due.push({ entry, due: stored.card.due.getTime() });
+      const at = this.cards.get(entry.id)?.card.due.getTime();
+      if (at !== undefined && at < end) due.push({ entry, due: at });
     }
     return due;
   }

@@ -1,7 +1,6 @@
-import { readSection, type SectionKey } from '@/app/models/dataAsset';
+import type { SectionKey } from '@/app/models/dataAsset';
 import { itemId, type ItemRef } from '@/app/models/ItemRef';
 import type { JsonObject } from '@/app/models/json';
-import type { LearnCategory } from '@/app/models/LearnCategory';
 
 export const MEMORY_SECTIONS: readonly SectionKey[] = ['vocabulary', 'phrases'];
 
@@ -12,30 +11,38 @@ export function categoryKey(section: string, category: string): string {
   return `${section}\u0000${category}`;
 }
 
-/** Every word and phrase of the content, once each (a repeated entry is the same item). */
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/**
+ * Every word and phrase of the content, once each (a repeated entry is the same item). Read
+ * straight from the document, which the grids' reader has checked: an entry that is not well
+ * formed is left out here, as the grids leave it out or show their error.
+ */
 export function readCatalogue(doc: JsonObject): CatalogueItem[] {
   const seen = new Set<string>();
   const items: CatalogueItem[] = [];
   for (const section of MEMORY_SECTIONS) {
-    let categories: LearnCategory[] = [];
-    try {
-      categories = readSection(doc, section);
-    } catch (error) {
-      // A broken section keeps its grid on the error screen, not the rest out of the review.
-      console.debug(`The review leaves out ${section}: ${(error as Error).message}`);
-    }
+    const categories = doc[section];
+    if (!Array.isArray(categories)) continue;
     for (const category of categories) {
+      if (!isObject(category) || !hasText(category.categoryName)) continue;
+      if (!Array.isArray(category.questions)) continue;
+      const name = category.categoryName;
+      const key = categoryKey(section, name);
       for (const q of category.questions) {
+        if (!isObject(q) || !hasText(q.questionText) || !hasText(q.answer)) continue;
         const item: ItemRef = {
           section,
-          category: category.categoryName,
+          category: name,
           french: q.answer,
           english: q.questionText,
         };
         const id = itemId(item);
         if (seen.has(id)) continue;
         seen.add(id);
-        items.push({ id, item, categoryKey: categoryKey(section, category.categoryName) });
+        items.push({ id, item, categoryKey: key });
       }
     }
   }
