@@ -13,6 +13,7 @@ import { Suspense, useMemo, type ReactNode } from 'react';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
+import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext } from '@/app/core/bindings';
 import { navigation, type StackDriver } from '@/app/core/navigation';
 
@@ -86,6 +87,8 @@ function ScreenLayout({
  * the platform's own transitions and gestures, and screens that cannot be seen are frozen.
  */
 export function AppStack({ onReady }: AppStackProps) {
+  // Asked for less motion, screens and sheets fade in instead of sliding.
+  const reduced = useReducedMotion();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -102,6 +105,7 @@ export function AppStack({ onReady }: AppStackProps) {
         screenOptions={{
           headerShown: false,
           freezeOnBlur: true,
+          ...(reduced ? { animation: 'fade' as const } : {}),
           contentStyle: { backgroundColor: Colors.background },
         }}
         screenLayout={({ children, route }) => (
@@ -117,7 +121,7 @@ export function AppStack({ onReady }: AppStackProps) {
               sheet
                 ? {
                     presentation: 'transparentModal',
-                    animation: 'slide_from_bottom',
+                    animation: reduced ? 'fade' : 'slide_from_bottom',
                     contentStyle: { backgroundColor: 'transparent' },
                   }
                 : undefined
