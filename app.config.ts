@@ -91,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // Every icon is rendered from assets/icon.svg by scripts/make-icons.mjs.
   icon: './assets/icon.png',
-  // The store addresses also serve expo-store-review where the native review prompt is missing.
+  // The store listings, where the native projects and store tools look for them.
   android: {
     package: 'app.tavelin.learnfrench',
     playStoreUrl: appLinks.playStoreUrl,

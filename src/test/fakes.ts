@@ -105,6 +105,8 @@ export function installFakes(options: FakeOptions = {}) {
   const speechSettings: [string, unknown][] = [];
   let soundsPlayed = 0;
   const shared: string[] = [];
+  // Store addresses opened for a review.
+  const storeOpened: string[] = [];
   const adRequests: string[] = [];
   // Interstitial requests, then app-open and banner ones; loads are answered by hand.
   const pendingAds: PendingAd[] = [];
@@ -142,6 +144,7 @@ export function installFakes(options: FakeOptions = {}) {
       for (const listener of [...voiceListeners]) listener();
     },
     shared,
+    storeOpened,
     adRequests,
     pendingAds,
     appOpenRequests,
@@ -206,8 +209,13 @@ export function installFakes(options: FakeOptions = {}) {
       },
     },
     store,
-    share: { share: async (message) => void shared.push(message) },
-    review: { isAvailable: async () => false, requestReview: async () => {} },
+    share: {
+      share: async (message) => {
+        shared.push(message);
+        return 'shared' as const;
+      },
+    },
+    review: { openStore: async (url) => void storeOpened.push(url) },
     ads: {
       available: options.adsAvailable ?? true,
       initialize: async () => {},

@@ -1,6 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appLinks, defaultAppLinks, storeListingUrl, type AppLinks } from './appLinks';
+import {
+  appLinks,
+  defaultAppLinks,
+  storeListingUrl,
+  storeReviewUrls,
+  type AppLinks,
+} from './appLinks';
 
 let mockExtra: Record<string, unknown> | undefined;
 jest.mock('expo-constants', () => {
@@ -74,5 +80,32 @@ describe('appLinks', () => {
   ])('the store listing on %s', (os, given, expected) => {
     if (expected instanceof Error) expect(() => storeListingUrl(os, given)).toThrow(expected);
     else expect(storeListingUrl(os, given)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'android',
+      links,
+      ['market://details?id=app.x', 'https://play.google.com/store/apps/details?id=app.x'],
+    ],
+    [
+      'ios',
+      links,
+      [
+        'itms-apps://apps.apple.com/app/id9?action=write-review',
+        'https://apps.apple.com/app/id9?action=write-review',
+      ],
+    ],
+    ['ios', defaultAppLinks, new Error('No App Store identifier is configured')],
+    [
+      'ios',
+      { ...links, appStoreId: '9 or so' },
+      new Error('No App Store identifier is configured'),
+    ],
+    ['web', links, new Error('Unsupported platform')],
+  ])('the review listing on %s', (os, given, expected) => {
+    if (expected instanceof Error)
+      expect(() => storeReviewUrls(os, given, 'app.x')).toThrow(expected);
+    else expect(storeReviewUrls(os, given, 'app.x')).toEqual(expected);
   });
 });

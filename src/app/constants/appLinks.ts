@@ -42,3 +42,35 @@ export function storeListingUrl(os: string, links: AppLinks = appLinks()): strin
   if (!url) throw new Error(`No store listing is configured for ${os}`);
   return url;
 }
+
+/** The Android package of this build, whose store listing is the installed app's. */
+function androidPackage(): string {
+  const configured = Constants.expoConfig?.android?.package;
+  return typeof configured === 'string' && configured ? configured : 'app.tavelin.learnfrench';
+}
+
+/**
+ * Where the store shows the app's listing to review it, tried in order: the store app's own
+ * link, then the store's web page. iOS by the App Store identifier, Android by the package.
+ */
+export function storeReviewUrls(
+  os: string,
+  links: AppLinks = appLinks(),
+  packageName: string = androidPackage(),
+): string[] {
+  if (os === 'android') {
+    return [
+      `market://details?id=${packageName}`,
+      `https://play.google.com/store/apps/details?id=${packageName}`,
+    ];
+  }
+  if (os === 'ios' || os === 'macos') {
+    const id = links.appStoreId;
+    if (!/^\d+$/.test(id)) throw new Error('No App Store identifier is configured');
+    return [
+      `itms-apps://apps.apple.com/app/id${id}?action=write-review`,
+      `https://apps.apple.com/app/id${id}?action=write-review`,
+    ];
+  }
+  throw new Error('Unsupported platform');
+}

@@ -6,6 +6,8 @@ import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
 import { installServices } from '@/app/platform/services';
+import { createWebShare, type ShareWindow } from '@/app/platform/share/webShare';
+import { notices } from '@/app/services/NoticeService';
 import { makeDataJson } from '@/test/content';
 import { renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
 
@@ -121,7 +123,7 @@ describe('CustomNavDrawer', () => {
   it.each([
     ['android', ['Check out this app to Tavelin https://play.example/tavelin'], []],
     ['ios', ['Check out this app to Tavelin https://apps.example/id123'], []],
-    ['web', [], ['Sharing failed: Unsupported platform']],
+    ['windows', [], ['Sharing failed: Unsupported platform']],
   ])('Share on %s shares %j and logs %j', async (os, shared, logged) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const fakes = await renderHomeGrid({ dataJson });
@@ -149,22 +151,84 @@ describe('CustomNavDrawer', () => {
     debug.mockRestore();
   });
 
+  describe('on the web', () => {
+    const page = { origin: 'https://tavelin.example', pathname: '/app/' };
+    const text = 'Check out this app to Tavelin https://tavelin.example/app/';
+
+    beforeEach(() => notices.dismiss());
+
+    async function shareOnWeb(navigator: ShareWindow['navigator']) {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      await renderHomeGrid({ dataJson });
+      installServices({ os: 'web', share: createWebShare(() => ({ navigator, location: page })) });
+      setWindowWidth(390);
+      await tapTestId('menu-button');
+      await tapTestId('drawer-share-app');
+      const logged = debug.mock.calls.map((call) => call[0]);
+      debug.mockRestore();
+      return { logged };
+    }
+
+    it('shares the page’s address through the browser’s sheet, text alone', async () => {
+      const share = jest.fn(async () => {});
+      const writeText = jest.fn(async () => {});
+      await shareOnWeb({ share, clipboard: { writeText } });
+      expect(share.mock.calls).toEqual([[{ text }]]);
+      expect(writeText).not.toHaveBeenCalled();
+      expect(notices.current).toBeUndefined();
+    });
+
+    it.each([
+      ['has no share sheet', undefined],
+      ['refuses to share text', () => Promise.reject(new DOMException('no', 'NotAllowedError'))],
+    ])('copies the text and says so where the browser %s', async (_, share) => {
+      const writeText = jest.fn(async () => {});
+      await shareOnWeb({ share, clipboard: { writeText } });
+      expect(writeText.mock.calls).toEqual([[text]]);
+      expect(notices.current).toBe('Link copied');
+      expect(drawerOpen()).toBe(true);
+    });
+
+    it('copies nothing when the learner closes the sheet, and says nothing', async () => {
+      const writeText = jest.fn(async () => {});
+      const share = () => Promise.reject(new DOMException('closed', 'AbortError'));
+      const { logged } = await shareOnWeb({ share, clipboard: { writeText } });
+      expect(writeText).not.toHaveBeenCalled();
+      expect(notices.current).toBeUndefined();
+      expect(logged).toEqual(['Sharing failed: closed']);
+    });
+
+    it('has no Review entry', async () => {
+      await openDrawer({ os: 'web' });
+      expect(topScreen().queryByTestId('drawer-review-app')).toBeNull();
+    });
+  });
+
   it.each([
-    ['android', 1],
-    ['ios', 1],
-    ['web', 0],
-  ])('Review on %s asks the store %i time(s) and keeps the drawer open', async (os, asked) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const requestReview = jest.fn(() => Promise.reject(new Error('no store')));
-    await openDrawer({ os });
-    installServices({ review: { isAvailable: async () => true, requestReview } });
+    ['android', ['market://details?id=app.tavelin.learnfrench']],
+    ['ios', ['itms-apps://apps.apple.com/app/id123?action=write-review']],
+  ])('Review on %s opens the app’s store listing and keeps the drawer open', async (os, opened) => {
+    const fakes = await openDrawer({ os });
     fireEvent.press(topScreen().getByTestId('drawer-review-app'));
     await settle();
-    expect(requestReview).toHaveBeenCalledTimes(asked);
-    // Failures are not shown: a debug line at most.
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(fakes.storeOpened).toEqual(opened);
     expect(drawerOpen()).toBe(true);
     expect(navigation.stackNames()).toEqual(['/']);
+  });
+
+  it('Review falls back to the store’s web page, and a failure there is only a debug line', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await openDrawer({ os: 'android' });
+    const openStore = jest.fn(() => Promise.reject(new Error('no store')));
+    installServices({ review: { openStore } });
+    fireEvent.press(topScreen().getByTestId('drawer-review-app'));
+    await settle();
+    expect(openStore.mock.calls).toEqual([
+      ['market://details?id=app.tavelin.learnfrench'],
+      ['https://play.google.com/store/apps/details?id=app.tavelin.learnfrench'],
+    ]);
+    expect(debug.mock.calls).toEqual([['Store review failed: no store']]);
+    expect(drawerOpen()).toBe(true);
     debug.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { storeListingUrl } from '@/app/constants/appLinks';
+import { storeListingUrl, storeReviewUrls } from '@/app/constants/appLinks';
 import { Colors } from '@/app/constants/colors';
 import { useObtain, useRouteKey } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
@@ -10,6 +10,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
 import { services } from '@/app/platform/services';
+import { notices } from '@/app/services/NoticeService';
 import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 import { Icon, type IconName } from '@/app/components/Icon';
@@ -58,7 +59,10 @@ export function CustomNavDrawer({ closeDrawer }: Props) {
         navigation.open(Screens.PrivacyPage);
       },
     },
-    { key: 'review-app', icon: 'rate-review', onTap: reviewApp },
+    // The web has no store to review the app in.
+    ...(services.os === 'web'
+      ? []
+      : [{ key: 'review-app', icon: 'rate-review', onTap: reviewApp } satisfies Entry]),
   ];
 
   return (
@@ -98,22 +102,37 @@ function DrawerEntry({ entry }: { entry: Entry }) {
   );
 }
 
-/** The share sheet with the text and the platform's store listing; elsewhere a debug line. */
+/**
+ * The share sheet with the text and where the app is found: the platform's store listing, or on
+ * the web the page itself (copied, and said so, where the browser cannot share). Failures are a
+ * debug line.
+ */
 function shareApp(shareText: string): Promise<void> {
   return Promise.resolve()
-    .then(() => services.share.share(`${shareText} ${storeListingUrl(services.os)}`))
+    .then(async () => {
+      const link =
+        services.os === 'web' ? services.share.pageAddress?.() : storeListingUrl(services.os);
+      if (!link) throw new Error('Unsupported platform');
+      const outcome = await services.share.share(`${shareText} ${link}`);
+      if (outcome === 'copied') notices.show(tr('link-copied'));
+    })
     .catch((error: Error) => console.debug(`Sharing failed: ${error.message}`));
 }
 
-/** The store's review request, on the platforms that have a store. */
-function reviewApp(): Promise<void> {
-  if (services.os !== 'android' && services.os !== 'ios') {
-    console.debug('Store review failed: Unsupported platform');
-    return Promise.resolve();
+/** Opens the app's listing in the platform's store, the store app first; failures are silent. */
+async function reviewApp(): Promise<void> {
+  try {
+    const [first, ...fallbacks] = storeReviewUrls(services.os);
+    try {
+      await services.review.openStore(first);
+    } catch (error) {
+      // No store app (a phone without Google Play, say): its web page then.
+      if (!fallbacks.length) throw error;
+      await services.review.openStore(fallbacks[0]);
+    }
+  } catch (error) {
+    console.debug(`Store review failed: ${(error as Error).message}`);
   }
-  return services.review
-    .requestReview()
-    .catch((error: Error) => console.debug(`Store review failed: ${error.message}`));
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
-import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
 
 import type { StoreReviewService } from './types';
 
-// On the web isAvailableAsync() is false and requestReview() does nothing.
+// The store app takes its own links (itms-apps:, market:); the browser takes the https ones.
 export const review = {
-  isAvailable: () => StoreReview.isAvailableAsync(),
-  requestReview: () => StoreReview.requestReview(),
+  openStore: (url) => Linking.openURL(url).then(() => undefined),
 } satisfies StoreReviewService;

@@ -1,5 +1,5 @@
-/** The store's review request. */
+/** The store, for the app's review. */
 export interface StoreReviewService {
-  isAvailable(): Promise<boolean>;
-  requestReview(): Promise<void>;
+  /** Opens a store address (the app's listing); rejects when nothing on the device opens it. */
+  openStore(url: string): Promise<void>;
 }

@@ -1,10 +1,5 @@
-import { Share } from 'react-native';
+import { createWebShare, type ShareWindow } from './webShare';
 
-import type { ShareService } from './types';
-
-// React Native's Share uses navigator.share on the web, and rejects where a browser has none.
-export const share = {
-  async share(message) {
-    await Share.share({ message });
-  },
-} satisfies ShareService;
+export const share = createWebShare(() =>
+  typeof window === 'undefined' ? undefined : (window as unknown as ShareWindow),
+);
