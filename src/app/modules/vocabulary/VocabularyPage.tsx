@@ -7,6 +7,7 @@ import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
 import { useReducedMotion } from '@/app/core/animation';
+import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
@@ -63,6 +64,8 @@ export function VocabularyPage() {
   const appController = useObtain(AppController);
   // Asked for less motion, a tab change switches at once instead of sliding.
   const reduced = useReducedMotion();
+  // Asked for less motion, a tab change switches at once instead of sliding.
+  const reduced = useReducedMotion();
   // The tab to open on is read once, when the screen is built.
   const [index, setIndex] = useState(() => {
     const tab = vocabularyController.tabIndex;
@@ -85,6 +88,7 @@ export function VocabularyPage() {
         onPress={() => navigation.open(Screens.HomePage)}
       />
       <TabView
+        animationEnabled={!reduced}
         animationEnabled={!reduced}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
