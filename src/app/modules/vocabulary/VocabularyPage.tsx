@@ -1,5 +1,5 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -7,17 +7,16 @@ import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
 import { useReducedMotion } from '@/app/core/animation';
-import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
-import { DetailTabItem } from './DetailTabItem';
 import { FlipTab } from './FlipTab';
 import { QuizTab } from './QuizTab';
 import { VocabularyController } from './VocabularyController';
 import { WordsTab } from './WordsTab';
+import { Fonts } from '@/app/constants/fonts';
 
 const tabNames = ['words', 'quiz', 'flip'] as const;
 const tabViews = { words: WordsTab, quiz: QuizTab, flip: FlipTab };
@@ -39,31 +38,10 @@ function TabScene({ active, children }: { active: boolean; children: ReactNode }
   );
 }
 
-/**
- * False until the screen's first frame has been drawn: the shown tab draws first, and the tabs
- * beside it, laid out for the swipe, come in the next task.
- */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 /** The category detail screen: words, quiz modes and the guessing game, as swipeable tabs. */
 export function VocabularyPage() {
   const vocabularyController = useObtain(VocabularyController);
   const appController = useObtain(AppController);
-  // Asked for less motion, a tab change switches at once instead of sliding.
-  const reduced = useReducedMotion();
   // Asked for less motion, a tab change switches at once instead of sliding.
   const reduced = useReducedMotion();
   // The tab to open on is read once, when the screen is built.
@@ -75,8 +53,6 @@ export function VocabularyPage() {
   const [routes] = useState<Route[]>(() =>
     tabNames.map((key, i) => ({ key, title: tabBar.labels[i] })),
   );
-  const allTabs = useAfterFirstFrame();
-  const windowWidth = useWindowDimensions().width;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -89,15 +65,10 @@ export function VocabularyPage() {
       />
       <TabView
         animationEnabled={!reduced}
-        animationEnabled={!reduced}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
-        // The pager is as wide as the window: its first draw need not wait for a measure.
-        initialLayout={{ width: windowWidth }}
         renderScene={({ route }) => {
           const Tab = tabViews[route.key as keyof typeof tabViews];
-          const active = routes[index].key === route.key;
-          if (!active && !allTabs) return null;
           return (
             <TabScene active={routes[index].key === route.key}>
               <Tab />
@@ -113,7 +84,12 @@ export function VocabularyPage() {
               backgroundColor: tabBar.indicatorColor,
               height: tabBar.indicatorThickness,
             }}
-            renderTabBarItem={({ key, ...item }) => <DetailTabItem key={key} {...item} />}
+            options={Object.fromEntries(
+              routes.map((route) => [
+                route.key,
+                { labelText: route.title, labelStyle: styles.label },
+              ]),
+            )}
             style={styles.tabBar}
           />
         )}
@@ -128,4 +104,5 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Colors.background },
   tabs: { backgroundColor: Colors.background },
   tabBar: { backgroundColor: Colors.background, elevation: 0, shadowOpacity: 0 },
+  label: { fontFamily: Fonts.bold, fontWeight: '700', textTransform: 'none', fontSize: 14 },
 });
