@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { within } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -36,6 +36,18 @@ const filled = { selected: true, color: Colors.gold };
 const empty = { selected: false, color: Colors.grey };
 
 describe('VocabularyPage', () => {
+  it('draws the shown tab first and the tabs beside it after that frame', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v1');
+    const detail = topScreen();
+    expect(detail.getByText('v1 en 0')).toBeOnTheScreen();
+    expect(detail.queryByTestId('mode-0', { includeHiddenElements: true })).toBeNull();
+    expect(detail.queryByTestId('start-guessing', { includeHiddenElements: true })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(detail.getByTestId('mode-0', { includeHiddenElements: true })).toBeTruthy();
+    expect(detail.getByTestId('start-guessing', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('opens on the words tab with every prompt and its French answer, in asset order', async () => {
     await renderHomeGrid({ dataJson });
     await tapText('v2');

@@ -1,5 +1,5 @@
-import { useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -38,6 +38,25 @@ function TabScene({ active, children }: { active: boolean; children: ReactNode }
   );
 }
 
+/**
+ * False until the screen's first frame has been drawn: the shown tab draws first, and the tabs
+ * beside it, laid out for the swipe, come in the next task.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** The category detail screen: words, quiz modes and the guessing game, as swipeable tabs. */
 export function VocabularyPage() {
   const vocabularyController = useObtain(VocabularyController);
@@ -53,6 +72,8 @@ export function VocabularyPage() {
   const [routes] = useState<Route[]>(() =>
     tabNames.map((key, i) => ({ key, title: tabBar.labels[i] })),
   );
+  const allTabs = useAfterFirstFrame();
+  const windowWidth = useWindowDimensions().width;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -67,8 +88,12 @@ export function VocabularyPage() {
         animationEnabled={!reduced}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
+        // The pager is as wide as the window: its first draw need not wait for a measure.
+        initialLayout={{ width: windowWidth }}
         renderScene={({ route }) => {
           const Tab = tabViews[route.key as keyof typeof tabViews];
+          const active = routes[index].key === route.key;
+          if (!active && !allTabs) return null;
           return (
             <TabScene active={routes[index].key === route.key}>
               <Tab />
