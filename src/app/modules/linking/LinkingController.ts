@@ -1,6 +1,7 @@
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import type { ItemRef } from '@/app/models/ItemRef';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -8,6 +9,7 @@ import { VocabularyController } from '@/app/modules/vocabulary/VocabularyControl
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
+import { reviewAnswer } from '@/app/services/memory/MemoryController';
 
 import type { MatchGame } from './MatchGame';
 import { openedCategory, reopenCategory } from './openedCategory';
@@ -24,6 +26,7 @@ export class LinkingController extends Controller {
   /** The card picked by a tap (or a key), waiting for a tap on a target. */
   pickedCard: MatchModel | undefined;
   private current: MatchGame | undefined;
+  private readonly graded = new WeakSet<MatchModel>();
 
   /**
    * A new game's screen is set up: it takes the game that startQuiz dealt (the pair lists
@@ -97,6 +100,20 @@ export class LinkingController extends Controller {
       return false;
     }
     const matched = card.answerText === target.answerText;
+    // A card's first drop is a review of its word; the drops after it are play.
+    if (!this.graded.has(card)) {
+      this.graded.add(card);
+      const { section, category } = game.opened;
+      if (section === 'vocabulary' || section === 'phrases') {
+        const item: ItemRef = {
+          section,
+          category: category.categoryName,
+          french: card.answerText,
+          english: card.promptText,
+        };
+        reviewAnswer({ item }, matched);
+      }
+    }
     if (matched) {
       game.leftCards.splice(left, 1);
       game.rightCards.splice(right, 1);

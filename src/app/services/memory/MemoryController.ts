@@ -74,6 +74,7 @@ export class MemoryController extends Controller {
   private scheduler = new Scheduler(DEFAULT_SETTINGS.retention);
   private loading: Promise<void> | undefined;
   private content: JsonObject | undefined;
+  private readonly reviews = new Set<Promise<void>>();
   private reminderPlan: Promise<void> | undefined;
   private replan = false;
   private readonly writer = new KeyWriter(
@@ -125,8 +126,15 @@ export class MemoryController extends Controller {
    * A graded answer: right is Good, wrong is Again. The first answer of a day is the day's
    * review of the item; later ones that day change nothing.
    */
-  async review(item: ItemRef, right: boolean): Promise<void> {
-    const now = this.clock();
+  review(item: ItemRef, right: boolean): Promise<void> {
+    const done = this.reviewAt(item, right, this.clock());
+    this.reviews.add(done);
+    const forget = () => void this.reviews.delete(done);
+    done.then(forget, forget);
+    return done;
+  }
+
+  private async reviewAt(item: ItemRef, right: boolean, now: number): Promise<void> {
     await this.load();
     const id = itemId(item);
     const stored = this.cards.get(id);
@@ -330,6 +338,7 @@ export class MemoryController extends Controller {
 
   /** Every write asked for so far has ended (for tests and the simulation). */
   async settled(): Promise<void> {
+    while (this.reviews.size > 0) await Promise.allSettled([...this.reviews]);
     await this.writer.settled();
     while (this.reminderPlan) await this.reminderPlan;
   }
