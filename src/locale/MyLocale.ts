@@ -77,6 +77,8 @@ const en: Record<string, string> = {
   'no-french-voice': "No French voice is installed. Install one in your device's speech settings.",
   'speech-title': 'Speech',
   'display-title': 'Display',
+  'ads-title': 'Ads',
+  'ad-privacy-choices': 'Ad privacy choices',
   'speech-voice': 'French voice',
   'speech-rate': 'Speech rate',
   'speech-normal': 'Normal',

@@ -6,6 +6,7 @@ import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { tr } from '@/locale/tr';
 
+import { AdPrivacyRow } from './AdPrivacyRow';
 import { BackupRows } from './BackupRows';
 import { ContrastRow } from './ContrastRow';
 import { MemorySettings } from './MemorySettings';
@@ -27,6 +28,7 @@ export function SettingsPage() {
         <SpeechRows />
         <ContrastRow />
         <BackupRows />
+        <AdPrivacyRow />
       </ScrollView>
     </SafeAreaView>
   );

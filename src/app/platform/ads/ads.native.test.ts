@@ -107,3 +107,27 @@ describe('the native ads service', () => {
     expect(native.listenerCount).toBe(0);
   });
 });
+
+describe('the privacy options', () => {
+  it('are required only as the consent service says, once it has gathered consent', async () => {
+    const ads = freshAds();
+    let gathered!: () => void;
+    sdk.AdsConsent.gatherConsent.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          gathered = () => resolve(sdk.mockAds.consentInfo);
+        }),
+    );
+    sdk.mockAds.consentInfo.privacyOptionsRequirementStatus = 'UNKNOWN';
+    const required = ads.isPrivacyOptionsRequired();
+    await flush();
+    // The form of the first start decides it.
+    sdk.mockAds.consentInfo.privacyOptionsRequirementStatus = 'REQUIRED';
+    gathered();
+    await expect(required).resolves.toBe(true);
+    sdk.mockAds.consentInfo.privacyOptionsRequirementStatus = 'NOT_REQUIRED';
+    await expect(ads.isPrivacyOptionsRequired()).resolves.toBe(false);
+    await ads.showPrivacyOptions();
+    expect(sdk.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -91,9 +91,14 @@ export const ads = {
     loadFullScreen((unit) => InterstitialAd.createForAdRequest(unit), 'InterstitialAd', unitId),
   loadAppOpen: (unitId) =>
     loadFullScreen((unit) => AppOpenAd.createForAdRequest(unit), 'AppOpenAd', unitId),
-  isPrivacyOptionsRequired: async () =>
-    (await AdsConsent.getConsentInfo()).privacyOptionsRequirementStatus ===
-    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  isPrivacyOptionsRequired: async () => {
+    // Known once consent has been gathered (or found unreachable) at start-up.
+    await adsAllowed().catch(() => false);
+    const info = await AdsConsent.getConsentInfo();
+    return (
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+    );
+  },
   showPrivacyOptions: async () => {
     await AdsConsent.showPrivacyOptionsForm();
   },
