@@ -21,12 +21,21 @@ export const files = {
       input.accept = `${mimeType},.json`;
       input.style.display = 'none';
       input.setAttribute('data-testid', 'restore-file-input');
+      let settled = false;
       const done = (file: File | undefined) => {
+        if (settled) return;
+        settled = true;
         input.remove();
         resolve(file && { name: file.name, size: file.size, text: () => file.text() });
       };
       input.addEventListener('change', () => done(input.files?.[0]));
       input.addEventListener('cancel', () => done(undefined));
+      // Browsers without the cancel event: the page gets focus back with no file chosen.
+      window.addEventListener(
+        'focus',
+        () => setTimeout(() => input.files?.length || done(undefined), 1500),
+        { once: true },
+      );
       document.body.appendChild(input);
       input.click();
     });

@@ -9,7 +9,7 @@ export const webApp = createWebApp({
   production: process.env.NODE_ENV === 'production',
   serviceWorker: () => new Workbox('/sw.js'),
   navigator: typeof navigator === 'undefined' ? undefined : navigator,
-  storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+  storage: () => (typeof window === 'undefined' ? undefined : window.localStorage),
   reload: () => window.location.reload(),
   // The first saved score is when the learner has something to lose.
   watchSaves(saved) {

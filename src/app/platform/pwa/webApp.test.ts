@@ -26,7 +26,10 @@ function setUp({
     production,
     serviceWorker: () => worker,
     navigator: { serviceWorker: {}, storage: { persist: persistCalls, persisted } },
-    storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v) },
+    storage: () => ({
+      getItem: (k) => saved.get(k) ?? null,
+      setItem: (k, v) => void saved.set(k, v),
+    }),
     reload,
     watchSaves: (saved) => {
       onSave = saved;
@@ -81,5 +84,21 @@ describe('the installed web app', () => {
     await next.app.askPersistentStorage();
     expect(next.persistCalls).not.toHaveBeenCalled();
     expect(next.app.getSnapshot().storage).toBe('refused');
+  });
+
+  it('works on with storage that throws at a touch, as in a private window', async () => {
+    const app = createWebApp({
+      production: true,
+      serviceWorker: fakeWorker,
+      navigator: { serviceWorker: {}, storage: { persist: async () => true } },
+      storage: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      reload: () => {},
+      watchSaves: (saved) => saved(),
+    });
+    expect(() => app.start()).not.toThrow();
+    await app.askPersistentStorage();
+    expect(app.getSnapshot().storage).toBe('persisted');
   });
 });

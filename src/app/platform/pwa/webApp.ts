@@ -16,8 +16,11 @@ type Environment = {
         storage?: { persist?: () => Promise<boolean>; persisted?: () => Promise<boolean> };
       }
     | undefined;
-  /** Where the browser's answer is kept, so it is asked once, not at every visit. */
-  storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  /**
+   * Where the browser's answer is kept, so it is asked once, not at every visit. A function: in
+   * a window with storage refused, merely touching localStorage throws.
+   */
+  storage: () => Pick<Storage, 'getItem' | 'setItem'> | undefined;
   reload: () => void;
   /** Calls `saved` after each score the app stores. */
   watchSaves: (saved: () => void) => void;
@@ -42,7 +45,7 @@ export function createWebApp(env: Environment): WebAppService {
 
   const remembered = () => {
     try {
-      return env.storage?.getItem(PERSIST_ASKED_KEY);
+      return env.storage()?.getItem(PERSIST_ASKED_KEY);
     } catch {
       return null;
     }
@@ -83,13 +86,19 @@ export function createWebApp(env: Environment): WebAppService {
       asking ??= (async () => {
         const storage = env.navigator?.storage;
         if (remembered() || !storage?.persist) return;
+        let answer: 'persisted' | 'refused';
         try {
-          const kept = (await storage.persisted?.()) || (await storage.persist());
-          const answer = kept ? 'persisted' : 'refused';
-          env.storage?.setItem(PERSIST_ASKED_KEY, answer);
-          set({ storage: answer });
+          answer =
+            (await storage.persisted?.()) || (await storage.persist()) ? 'persisted' : 'refused';
         } catch (error) {
           console.debug(`Could not ask to keep the site's storage: ${String(error)}`);
+          return;
+        }
+        set({ storage: answer });
+        try {
+          env.storage()?.setItem(PERSIST_ASKED_KEY, answer);
+        } catch {
+          // Storage refused altogether: asked again next visit.
         }
       })();
       return asking;
