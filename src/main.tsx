@@ -80,7 +80,12 @@ export function MyApp() {
   if (!fontsReady) return null;
   return (
     // One landmark holds the whole app, so that assistive tools find everything in it.
-    <View style={styles.root} role="main">
+    <View
+      style={styles.root}
+      role="main"
+      // The second tap of a double tap on an ad's close button is the ad's, not the next screen's.
+      onStartShouldSetResponderCapture={() => fullScreenPresence.isJustClosed}
+    >
       <SafeAreaProvider>
         <AppStack
           onReady={() => {

@@ -189,6 +189,13 @@ export const scenarios = {
     baseUrl,
     shot,
   }) => {
+    // When each tap began, as the page saw it (ahead of everything else on the page).
+    await page.addInitScript(() => {
+      window.tapTimes = [];
+      window.addEventListener('pointerdown', () => window.tapTimes.push(performance.now()), {
+        capture: true,
+      });
+    });
     await page.goto(baseUrl);
     const sheet = await playRunToSheet(page);
     await sheet.getByRole('button', { name: 'Continue' }).click();
@@ -199,8 +206,17 @@ export const scenarios = {
     const y = box.y + 4;
     // A learner's double tap: the second comes once the next screen is drawn under the finger.
     await page.mouse.click(x, y);
-    await pause(300);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mode-3"]')?.getClientRects().length > 0,
+      null,
+      { polling: 'raf' },
+    );
     await page.mouse.click(x, y);
+    const [first, second] = await page.evaluate(() => window.tapTimes.slice(-2));
+    assert.ok(
+      second - first < 400,
+      `the taps were ${Math.round(second - first)} ms apart: too slow a machine for a double tap`,
+    );
     await tabSelected(page, 'Tests');
     // Wait past the moment after the ad: the second tap must have done nothing at all.
     await pause(600);

@@ -37,9 +37,12 @@ export class FullScreenPresence {
     return this.isUp || Date.now() - this.closedAt < FULL_SCREEN_GRACE_MS;
   }
 
-  /** False while an ad is up and just after one closed: a tap then was meant for the ad. */
-  get takesTaps(): boolean {
-    return !this.isUp && Date.now() - this.closedAt >= TAP_GRACE_MS;
+  /**
+   * A full-screen ad closed moments ago: a tap now was meant for it (the second of a double tap
+   * on its close button). While one is up it covers the app by itself.
+   */
+  get isJustClosed(): boolean {
+    return Date.now() - this.closedAt < TAP_GRACE_MS;
   }
 
   /**
