@@ -1,17 +1,19 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { useKeys } from '@/app/core/keys';
 import { tr } from '@/locale/tr';
 import { Fonts } from '@/app/constants/fonts';
 
-type Props = { onPressed: () => void };
+type Props = { onPressed: () => void; ref?: Ref<View> };
 
 /** The black "Continue" button of result sheets; always enabled. */
-export function CustomButton({ onPressed }: Props) {
+export function CustomButton({ onPressed, ref }: Props) {
   useKeys({ Enter: onPressed });
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={onPressed}
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}

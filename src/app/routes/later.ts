@@ -3,6 +3,7 @@
 export { DrawerLayer } from '@/app/components/DrawerLayer';
 export { KeysHelp } from '@/app/components/KeysHelp';
 export { Notice } from '@/app/components/Notice';
+export { CustomNavDrawer } from '@/app/modules/home/CustomNavDrawer';
 export { UpdatePrompt } from '@/app/components/UpdatePrompt';
 export { AlphabetsPage } from '@/app/modules/alphabets/AlphabetsPage';
 export { GuessingPage } from '@/app/modules/guessing/GuessingPage';

@@ -179,4 +179,8 @@ describe('rowsNear', () => {
   ])('at %i in a window %i high (rows %i high, %i rows)', (offset, h, rowH, rows, first, last) => {
     expect(rowsNear(offset, h, rowH, rows)).toEqual({ first, last });
   });
+
+  it('for the first frame, only the rows in the window', () => {
+    expect(rowsNear(0, 800, 100, 100, 0)).toEqual({ first: 0, last: 8 });
+  });
 });

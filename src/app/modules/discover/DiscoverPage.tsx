@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -30,8 +30,8 @@ type Load =
 const COLUMNS = 3;
 const MAX_WIDTH = 720;
 const PAD = 8;
-// A row's height until the first row has been laid out.
-const ROW_GUESS = 130;
+// A row's height until the first row has been laid out (a tile with a two-line title).
+const ROW_GUESS = 129;
 
 /** The width of a tile in a grid `windowWidth` wide: the column, its padding, the cell's. */
 export function tileWidth(windowWidth: number): number {
@@ -39,12 +39,19 @@ export function tileWidth(windowWidth: number): number {
 }
 
 /**
- * The rows to draw when the grid is scrolled to `offset` in a window `height` high: a window
- * above, the window, and a window below, so a fling finds its tiles drawn.
+ * The rows to draw when the grid is scrolled to `offset` in a window `height` high: `ahead`
+ * windows above and below the window (one, so a fling finds its tiles drawn; none for the
+ * first frame, which only has to fill the window).
  */
-export function rowsNear(offset: number, height: number, rowHeight: number, rows: number) {
-  const first = Math.max(0, Math.floor((offset - height) / rowHeight));
-  const last = Math.min(rows - 1, Math.ceil((offset + 2 * height) / rowHeight));
+export function rowsNear(
+  offset: number,
+  height: number,
+  rowHeight: number,
+  rows: number,
+  ahead = 1,
+) {
+  const first = Math.max(0, Math.floor((offset - ahead * height) / rowHeight));
+  const last = Math.min(rows - 1, Math.ceil((offset + (1 + ahead) * height) / rowHeight));
   return { first, last };
 }
 
@@ -97,7 +104,8 @@ function Grid({
   const width = tileWidth(windowWidth);
   const rows = Math.ceil(categories.length / COLUMNS);
   const [rowHeight, setRowHeight] = useState(ROW_GUESS);
-  const [range, setRange] = useState(() => rowsNear(0, height, ROW_GUESS, rows));
+  const [ahead, setAhead] = useState(0);
+  const [range, setRange] = useState(() => rowsNear(0, height, ROW_GUESS, rows, 0));
   const offset = useRef(0);
   const arrowGrid = useArrowGrid();
 
@@ -106,9 +114,25 @@ function Grid({
     [discoverController, section, categories],
   );
   const place = (y: number, h: number) => {
-    const next = rowsNear(y, height, h, rows);
+    const next = rowsNear(y, height, h, rows, ahead);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
+  // The first frame fills the window; the rows beyond it come in the next task.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  useEffect(() => {
+    if (ahead > 0) place(offset.current, rowHeight);
+    // Only when the rows beyond the window are let in; scrolls and the measure place rows too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ahead]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     place(offset.current, rowHeight);

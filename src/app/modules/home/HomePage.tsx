@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomNavDrawer } from '@/app/modules/home/CustomNavDrawer';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors, shade } from '@/app/constants/colors';
 import { useBound, useObtain, useRouteKey } from '@/app/core/bindings';
+import { fromLaterChunk, lazyPage } from '@/app/core/lazyPage';
 import { useHighContrast } from '@/app/core/contrast';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
@@ -23,10 +23,17 @@ const bottomItems = [
   { key: 'phrases', icon: 'textsms' },
 ] as const;
 
-function SectionScreen({ page }: { page: SectionPage }) {
+// The drawer's list is not in the first frame: it loads with the later chunk.
+const CustomNavDrawer = lazyPage(
+  () => fromLaterChunk<{ CustomNavDrawer: typeof import('./CustomNavDrawer').CustomNavDrawer }>(),
+  'CustomNavDrawer',
+);
+
+/** The shown section; the drawer opening or closing does not draw it again. */
+const SectionScreen = memo(function SectionScreen({ page }: { page: SectionPage }) {
   if (page.kind === 'discover') return <DiscoverPage key={page.section} section={page.section} />;
   return <PracticePage />;
-}
+});
 
 /** The first screen: the header, the shown section and the bottom bar, with the side drawer. */
 export function HomePage() {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   PanResponder,
   Platform,
@@ -41,6 +42,13 @@ function keyOf(pair: MatchModel): number {
   return key;
 }
 
+/** Moves the keyboard focus (the web) or a screen reader's focus (phones) to the view. */
+function moveFocus(view: View | null | undefined): void {
+  if (!view) return;
+  if (Platform.OS === 'web') (view as unknown as HTMLElement).focus();
+  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
 /** The matching game: drag each French word onto its English one, or tap one, then the other. */
 export function LinkingPage() {
   const linkingController = useObtain(LinkingController);
@@ -60,6 +68,25 @@ export function LinkingPage() {
   const { leftCards, rightCards } = game;
   const isDone = leftCards.length === 0;
   const ratio = linkingController.resultRatio;
+
+  // A pair matched by taps takes the focused target away: the focus goes on to the French card
+  // now in the matched card's place, or to Continue after the last pair, not to the page body.
+  const cardViews = useRef(new Map<MatchModel, View>());
+  const continueButton = useRef<View>(null);
+  const focusAfterMatch = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const at = focusAfterMatch.current;
+    if (at === undefined) return;
+    focusAfterMatch.current = undefined;
+    const next = leftCards[Math.min(at, leftCards.length - 1)];
+    moveFocus(next ? cardViews.current.get(next) : continueButton.current);
+  });
+  const tapTarget = (target: MatchModel) => {
+    const card = linkingController.pickedCard;
+    const at = card ? leftCards.indexOf(card) : -1;
+    linkingController.tapTarget(target);
+    if (at >= 0 && !leftCards.includes(card as MatchModel)) focusAfterMatch.current = at;
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -94,6 +121,10 @@ export function LinkingPage() {
                   isDragged={dragged === pair}
                   isPicked={linkingController.pickedCard === pair}
                   onPick={() => linkingController.pick(pair)}
+                  onSlot={(view) => {
+                    if (view) cardViews.current.set(pair, view);
+                    else cardViews.current.delete(pair);
+                  }}
                 />
               ))}
             </View>
@@ -105,7 +136,7 @@ export function LinkingPage() {
                   testID={`target-${pair.promptText}`}
                   accessibilityRole="button"
                   accessibilityLabel={`English: ${pair.promptText}`}
-                  onPress={() => linkingController.tapTarget(pair)}
+                  onPress={() => tapTarget(pair)}
                   style={[styles.card, pair.isTargeted && styles.targeted]}
                 >
                   <Text style={styles.cardText} numberOfLines={3}>
@@ -124,7 +155,10 @@ export function LinkingPage() {
                 color={style.getResultProgressBarColor(ratio)}
               />
               <View style={styles.button}>
-                <CustomButton onPressed={() => void linkingController.finishQuiz(scoreKey)} />
+                <CustomButton
+                  ref={continueButton}
+                  onPressed={() => void linkingController.finishQuiz(scoreKey)}
+                />
               </View>
               <View style={styles.gap} />
             </View>
@@ -162,10 +196,12 @@ type CardProps = {
   isDragged: boolean;
   isPicked: boolean;
   onPick: () => void;
+  /** Hears the card's view as it is mounted and unmounted (null). */
+  onSlot: (view: View | null) => void;
 };
 
 /** A French card of the left column: dragged by touch or mouse, or picked by a tap or a key. */
-function DraggableCard({ card, gesture, isDragged, isPicked, onPick }: CardProps) {
+function DraggableCard({ card, gesture, isDragged, isPicked, onPick, onSlot }: CardProps) {
   const slot = useRef<View>(null);
   const latest = useRef({ card, gesture });
   useEffect(() => {
@@ -192,7 +228,10 @@ function DraggableCard({ card, gesture, isDragged, isPicked, onPick }: CardProps
 
   return (
     <View
-      ref={slot}
+      ref={(view) => {
+        slot.current = view;
+        onSlot(view);
+      }}
       testID={`card-${card.answerText}`}
       accessible
       accessibilityRole="button"

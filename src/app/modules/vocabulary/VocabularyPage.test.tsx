@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { act, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -8,6 +8,7 @@ import {
   openQuizTab,
   passAssetWait,
   renderHomeGrid,
+  settle,
   tapTestId,
   tapText,
   topScreen,
@@ -64,6 +65,25 @@ describe('VocabularyPage', () => {
       expect(card.getByText(`v2 fr ${i}`)).toBeOnTheScreen();
     }
     expect(detail.queryByTestId('word-3')).toBeNull();
+  });
+
+  it('draws each tab label once, in the colour of the tab state, whichever tab is selected', async () => {
+    await renderHomeGrid({ dataJson });
+    await tapText('v2');
+    const labels = ['Learn', 'Tests', 'Guess'];
+    for (const selected of [1, 2, 0]) {
+      fireEvent.press(topScreen().getAllByRole('tab')[selected]);
+      await settle();
+      const tabs = topScreen().getAllByRole('tab');
+      for (const [i, label] of labels.entries()) {
+        const texts = within(tabs[i]).getAllByText(label);
+        expect(texts).toHaveLength(1);
+        expect(tabs[i].props.accessibilityState?.selected).toBe(i === selected);
+        expect(StyleSheet.flatten(texts[0].props.style).color).toBe(
+          i === selected ? Colors.accent : Colors.grey,
+        );
+      }
+    }
   });
 
   it('the speaker speaks the French answer of its own word, never the prompt', async () => {

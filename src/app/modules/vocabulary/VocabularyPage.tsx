@@ -12,11 +12,11 @@ import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
+import { DetailTabItem } from './DetailTabItem';
 import { FlipTab } from './FlipTab';
 import { QuizTab } from './QuizTab';
 import { VocabularyController } from './VocabularyController';
 import { WordsTab } from './WordsTab';
-import { Fonts } from '@/app/constants/fonts';
 
 const tabNames = ['words', 'quiz', 'flip'] as const;
 const tabViews = { words: WordsTab, quiz: QuizTab, flip: FlipTab };
@@ -109,12 +109,7 @@ export function VocabularyPage() {
               backgroundColor: tabBar.indicatorColor,
               height: tabBar.indicatorThickness,
             }}
-            options={Object.fromEntries(
-              routes.map((route) => [
-                route.key,
-                { labelText: route.title, labelStyle: styles.label },
-              ]),
-            )}
+            renderTabBarItem={({ key, ...item }) => <DetailTabItem key={key} {...item} />}
             style={styles.tabBar}
           />
         )}
@@ -129,5 +124,4 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Colors.background },
   tabs: { backgroundColor: Colors.background },
   tabBar: { backgroundColor: Colors.background, elevation: 0, shadowOpacity: 0 },
-  label: { fontFamily: Fonts.bold, fontWeight: '700', textTransform: 'none', fontSize: 14 },
 });
