@@ -35,7 +35,8 @@ export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  // Never shorter than the button: with large text the options above scroll instead.
+  fill: { flexGrow: 1, flexShrink: 0, justifyContent: 'flex-end' },
   button: {
     height: 40,
     margin: 15,

@@ -309,11 +309,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  columns: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { width: CARD_WIDTH, gap: 12 },
-  slot: { width: CARD_WIDTH, height: CARD_HEIGHT, alignItems: 'center' },
+  // Narrow windows (large text) share the width between the columns instead of running off it.
+  columns: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  column: { flex: 1, maxWidth: CARD_WIDTH, gap: 12 },
+  slot: { width: '100%', height: CARD_HEIGHT, alignItems: 'center' },
   card: {
-    width: CARD_WIDTH,
+    width: '100%',
     height: CARD_HEIGHT,
     borderWidth: 1,
     borderColor: Colors.grey,
@@ -333,11 +334,12 @@ const styles = StyleSheet.create({
   },
   french: { writingDirection: 'ltr' },
   picked: { borderWidth: 2, borderColor: Colors.accent, backgroundColor: Colors.background },
-  placeholder: { width: 120, backgroundColor: Colors.lightGrey, borderColor: Colors.lightGrey },
+  placeholder: { width: '92%', backgroundColor: Colors.lightGrey, borderColor: Colors.lightGrey },
   // The hover fill is close to white, so the border shows the hover too.
   targeted: { backgroundColor: Colors.background, borderWidth: 2, borderColor: Colors.accent },
   copy: {
     position: 'absolute',
+    width: CARD_WIDTH,
     backgroundColor: Colors.background,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
   },
