@@ -39,6 +39,8 @@ export function DailyReviewCard() {
   const line = ready
     ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
     : nextReviewText(counts.nextAt, now);
+  // With nothing due, when the next item is due is worth a line of its own.
+  const next = ready && counts.due === 0 && counts.nextAt !== undefined;
   const start = () => {
     review.start().catch((error: Error) => console.debug(`Review not started: ${error.message}`));
   };
@@ -57,6 +59,11 @@ export function DailyReviewCard() {
         <Text style={[styles.line, ready && styles.ready]} testID="daily-review-counts">
           {line}
         </Text>
+        {next ? (
+          <Text style={styles.what} testID="daily-review-next">
+            {nextReviewText(counts.nextAt, now)}
+          </Text>
+        ) : null}
         {counts.started ? null : <Text style={styles.what}>{tr('daily-review-what')}</Text>}
       </View>
       {ready ? <Icon name="chevron-right" size={28} color={Colors.accent} aria-hidden /> : null}

@@ -40,8 +40,8 @@ export function StatisticsPage() {
             testID="stat-reviews"
           />
           <Figure
-            label={tr('learned')}
-            value={tr('learned-of', { learned: String(stats.learned), total: String(stats.total) })}
+            label={tr('learned-of', { total: stats.total.toLocaleString('en') })}
+            value={String(stats.learned)}
             testID="stat-learned"
           />
         </View>
