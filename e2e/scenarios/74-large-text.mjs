@@ -11,7 +11,7 @@ function cutTexts(page) {
   return page.evaluate(() => {
     const cut = [];
     const width = document.documentElement.clientWidth;
-    for (const el of document.querySelectorAll('div[dir="auto"], span')) {
+    for (const el of document.querySelectorAll('div[dir], span')) {
       if (!el.getClientRects().length || el.closest('[inert]') || !el.textContent.trim()) continue;
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
