@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { GREEN, colour, content, openTab, pause, recordSpeech, settled, shown, tile, until } from '../lib.mjs';
+import {
+  GREEN,
+  colour,
+  content,
+  openTab,
+  pause,
+  recordSpeech,
+  settled,
+  shown,
+  stored,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -186,6 +198,26 @@ export const scenarios = {
       await audit('settings');
     }
     verdict();
+  },
+
+  'the learner’s High contrast setting darkens the shades and is kept across a reload': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    await withScores(page, baseUrl);
+    await shown(page.getByTestId('menu-button')).click();
+    await shown(page.getByTestId('drawer-settings')).click();
+    const toggle = shown(page.getByTestId('high-contrast'));
+    await toggle.click();
+    await until(async () => (await stored(page, 'tavelin-high-contrast')) === 'true', 'stored');
+    await shot('contrast-setting-on');
+    await page.goto(baseUrl);
+    await tile(page, greetings.categoryName).click();
+    await openTab(page, 'Tests');
+    const passed = shown(page.getByTestId('mode-0')).getByText('80%');
+    await passed.waitFor();
+    await until(async () => (await colour(passed, 'color')) === 'rgb(59, 107, 34)', 'darker green');
   },
 
   'without a contrast request the palette is the design’s own': async ({ page, baseUrl }) => {
