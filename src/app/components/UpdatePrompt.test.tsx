@@ -39,7 +39,8 @@ describe('UpdatePrompt', () => {
       </SafeAreaProvider>,
     );
     expect(app.start).toHaveBeenCalled();
-    act(() => navigation.open(Screens.QuizPage));
+    // No run is kept by that id: the screen's name is all the prompt reads.
+    act(() => navigation.open(Screens.QuizPage, { run: 0 }));
     act(() => app.ready());
     expect(screen.queryByText('A new version is ready')).toBeNull();
     act(() => void navigation.back());

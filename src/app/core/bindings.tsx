@@ -10,6 +10,7 @@ import {
 import type { Controller } from './Controller';
 import { navigation } from './navigation';
 import { registry, type ControllerType } from './registry';
+import type { ScreenName, ScreenParams } from './screens';
 
 /**
  * The stack route a view belongs to: its key (so controllers it creates are tied to it), the
@@ -33,9 +34,14 @@ export function useRouteKey(): string | undefined {
   return useContext(ScreenContext).routeKey;
 }
 
-/** The params the view's screen was opened with. */
-export function useRouteParams<T extends object>(): Partial<T> | undefined {
-  return useContext(ScreenContext).params as Partial<T> | undefined;
+/**
+ * The params the view's screen was opened with, typed by the screen's entry in the table (the
+ * name is for the compiler). Partial: a route the browser restores may come without them.
+ */
+export function useRouteParams<N extends ScreenName>(
+  screen: N,
+): Partial<ScreenParams[N]> | undefined {
+  return useContext(ScreenContext).params as Partial<ScreenParams[N]> | undefined;
 }
 
 /** Obtains a controller once per view instance (the registered one, else a new one). */

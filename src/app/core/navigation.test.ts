@@ -1,6 +1,7 @@
 import { Controller } from './Controller';
 import { MAX_STACK_DEPTH, NavigationService, type RouteInfo, type StackDriver } from './navigation';
 import { Registry } from './registry';
+import { Screens, type ScreenParams } from './screens';
 
 class FakeStack implements StackDriver {
   stack: RouteInfo[] = [{ key: 'root', name: '/' }];
@@ -132,4 +133,40 @@ describe('navigation', () => {
     expect(reg.isRegistered(DetailState)).toBe(true);
     expect(() => nav.openNamed('/nowhere')).toThrow('No route named /nowhere');
   });
+
+  it('as the app types it, hands each screen its own params, and nothing to a screen that takes none', () => {
+    const reg = new Registry();
+    const nav = new NavigationService<ScreenParams>(reg);
+    const pushed: [string, object | undefined][] = [];
+    nav.attach({
+      routes: () => [{ key: 'root', name: '/' }],
+      push: (name, params) => void pushed.push([name, params]),
+      pop: () => undefined,
+      remove: () => undefined,
+    });
+    nav.open(Screens.LinkingPage, { scoreKey: 'tavelin-score-vocabulary-0-3' });
+    nav.stateChanged();
+    nav.open(Screens.TestsResultSheet, { run: 4, kind: 'practice' });
+    nav.stateChanged();
+    nav.open(Screens.HomePage);
+    expect(pushed).toEqual([
+      ['/LinkingPage', { scoreKey: 'tavelin-score-vocabulary-0-3' }],
+      ['/TestsResultSheet', { run: 4, kind: 'practice' }],
+      ['/HomePage', undefined],
+    ]);
+  });
 });
+
+// Never called: the type check fails if any of these compiles.
+export function wrongParams(nav: NavigationService<ScreenParams>) {
+  // @ts-expect-error the game needs its score key
+  nav.open(Screens.LinkingPage);
+  // @ts-expect-error a run screen names its run by number
+  nav.open(Screens.QuizPage, { run: '3' });
+  // @ts-expect-error another screen's params
+  nav.open(Screens.ReviewPage, { scoreKey: 'k' });
+  // @ts-expect-error a screen that takes no params
+  nav.open(Screens.SettingsPage, { run: 1 });
+  // @ts-expect-error no such screen
+  nav.open('/Nowhere');
+}

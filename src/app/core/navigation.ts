@@ -1,4 +1,5 @@
 import { registry, type Registry } from './registry';
+import type { ScreenParams } from './screens';
 
 export type RouteInfo = { key: string; name: string };
 
@@ -26,8 +27,19 @@ export interface DrawerHandle {
 
 type NamedRoute = { name: string; binding: { dependencies(): void } };
 
-/** The only thing that moves between screens. */
-export class NavigationService {
+/** Screen names and what each is opened with (`undefined`: nothing). */
+export type RouteParamMap = Record<string, object | undefined>;
+
+/** `open`'s arguments after the name: required params, or none for a screen that takes none. */
+export type OpenArgs<P, N extends keyof P> = undefined extends P[N]
+  ? [params?: P[N]]
+  : [params: P[N]];
+
+/**
+ * The only thing that moves between screens. The app's service is typed by its screen table, so
+ * a screen opened with wrong or missing params does not compile; by default any name is taken.
+ */
+export class NavigationService<P extends RouteParamMap = RouteParamMap> {
   private driver: StackDriver | undefined;
   private readonly drawers = new Map<string, DrawerHandle>();
   private knownKeys = new Set<string>();
@@ -60,7 +72,11 @@ export class NavigationService {
   }
 
   /** Opens a screen on top, unless the top screen already has that name. */
-  open(name: string, params?: object): void {
+  open<N extends keyof P & string>(name: N, ...[params]: OpenArgs<P, N>): void {
+    this.push(name, params);
+  }
+
+  private push(name: string, params: object | undefined): void {
     if (!this.driver) return;
     const top = this.pendingTop ?? this.topRoute()?.name;
     if (top === name) return;
@@ -73,7 +89,7 @@ export class NavigationService {
     const route = this.namedRoutes.find((r) => r.name === name);
     if (!route) throw new Error(`No route named ${name}`);
     route.binding.dependencies();
-    this.open(name);
+    this.push(name, undefined);
   }
 
   /** Closes the top screen's open drawer, else the top screen when one lies beneath it. */
@@ -143,4 +159,4 @@ export class NavigationService {
   }
 }
 
-export const navigation = new NavigationService();
+export const navigation = new NavigationService<ScreenParams>();

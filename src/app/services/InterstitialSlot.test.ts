@@ -65,7 +65,7 @@ async function endGuessing(): Promise<Ended> {
 
 async function endAlphabet(): Promise<Ended> {
   const c = registry.put(AlphabetsController);
-  navigation.open(Screens.AlphabetsPage);
+  navigation.open(Screens.AlphabetsPage, {});
   while (!c.isFinished) c.next(4);
   return {
     holder: c,
@@ -78,8 +78,8 @@ async function endAlphabet(): Promise<Ended> {
 
 async function endTest(): Promise<Ended> {
   const c = registry.put(QuizController);
-  navigation.open(Screens.QuizPage);
   c.resetQuiz();
+  navigation.open(Screens.QuizPage, { run: c.run.id });
   c.runQuestions = [0, 1].map((i) => new Question(`q ${i}`, `a ${i}`, [new Answer(`a ${i}`)]));
   c.questionCount = 2;
   c.scoreKey = 'tavelin-score-quiz-0-0';

@@ -8,6 +8,7 @@ import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
+import { Screens } from '@/app/core/screens';
 import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import { useKeys } from '@/app/core/keys';
 import type { Item } from '@/app/models/Item';
@@ -19,8 +20,6 @@ import { AlphabetsController } from './AlphabetsController';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
 
-export type AlphabetsParams = { alphabetItems?: Item[] };
-
 type Load =
   | { state: 'loading' }
   | { state: 'failed' }
@@ -29,7 +28,7 @@ type Load =
 
 /** The alphabet walkthrough: one letter at a time, spoken on request, then a short well done. */
 export function AlphabetsPage() {
-  const params = useRouteParams<AlphabetsParams>();
+  const params = useRouteParams(Screens.AlphabetsPage);
   const alphabetsController = useObtain(AlphabetsController);
   useObtain(HomeController);
   const appController = useObtain(AppController);

@@ -186,7 +186,7 @@ describe('the result', () => {
     expect(stack.names().filter((n) => n === '/VocabularyPage')).toHaveLength(2);
 
     // A new game's Continue is free again.
-    navigation.open('/LinkingPage');
+    navigation.open('/LinkingPage', { scoreKey: discover.scoreKey });
     linking.newGame();
     await linking.finishQuiz(discover.scoreKey);
     expect(spy).toHaveBeenCalledTimes(2);

@@ -18,6 +18,7 @@ import { CustomMainText } from '@/app/components/CustomMainText';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
+import { Screens } from '@/app/core/screens';
 import { useBound, useDrawn, useObtain, useRouteParams } from '@/app/core/bindings';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
@@ -54,7 +55,7 @@ export function LinkingPage() {
   const linkingController = useObtain(LinkingController);
   const discoverController = useObtain(DiscoverController);
   const style = useObtain(StyleController);
-  const params = useRouteParams<{ scoreKey?: string }>();
+  const params = useRouteParams(Screens.LinkingPage);
   // Once, as the screen is built: the game dealt for it becomes its own, with nothing picked.
   const [game] = useState(() => linkingController.newGame(params?.scoreKey));
   // Revealed again by Back, the screen plays its own game, not the one dealt last.

@@ -1,5 +1,6 @@
 import { ARTICLES_KIND } from '@/app/constants/categories';
 import { useBound, useObtain } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
@@ -10,7 +11,7 @@ import { QuizController } from './QuizController';
 export function QuizPage() {
   const c = useObtain(QuizController);
   useBound(c);
-  const run = useRouteRun(() => c.run);
+  const run = useRouteRun(Screens.QuizPage, () => c.run);
   // Every test answers in French; only the Le / La test asks in French too.
   const articles = useObtain(PracticeController).quizIndex === ARTICLES_KIND;
   return (

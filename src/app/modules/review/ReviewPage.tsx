@@ -1,4 +1,5 @@
 import { useBound, useObtain } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
 
@@ -8,7 +9,7 @@ import { ReviewController } from './ReviewController';
 export function ReviewPage() {
   const c = useObtain(ReviewController);
   useBound(c);
-  const run = useRouteRun(() => c.run);
+  const run = useRouteRun(Screens.ReviewPage, () => c.run);
   const direction = c.directionOf(run.question);
   return (
     <RunView

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
 import { tr } from '@/locale/tr';
@@ -14,7 +15,7 @@ import { nextReviewText } from './reviewText';
 export function ReviewResultSheet() {
   const c = useObtain(ReviewController);
   useBound(c.memory);
-  const run = useRouteRun(() => c.run);
+  const run = useRouteRun(Screens.ReviewResultSheet, () => c.run);
   useDrawn(() => run.sheetShown());
   const now = c.memory.clock();
   const counts = c.memory.counts(now);

@@ -1,4 +1,5 @@
 import { useBound, useObtain } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
@@ -9,7 +10,7 @@ export function TestsPage() {
   const c = useObtain(DiscoverController);
   useObtain(VocabularyController);
   useBound(c);
-  const run = useRouteRun(() => c.run);
+  const run = useRouteRun(Screens.TestsPage, () => c.run);
   return (
     <RunView
       run={run}

@@ -1,4 +1,5 @@
 import { useObtain, useRouteParams } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PRACTICE_RESULT, QuizController } from '@/app/modules/quiz/QuizController';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
@@ -10,13 +11,13 @@ import { useRouteRun } from '@/app/modules/run/useRouteRun';
  * leaving the learner on an answered last question.
  */
 export function TestsResultSheet() {
-  const params = useRouteParams<{ kind?: string }>();
+  const params = useRouteParams(Screens.TestsResultSheet);
   return params?.kind === PRACTICE_RESULT.kind ? <PracticeTestResult /> : <CategoryRunResult />;
 }
 
 function CategoryRunResult() {
   const discoverController = useObtain(DiscoverController);
-  const run = useRouteRun(() => discoverController.run);
+  const run = useRouteRun(Screens.TestsResultSheet, () => discoverController.run);
   return (
     <RunResultSheet ratio={run.scoreRatio} goOn={() => discoverController.finishQuiz(1, run)} />
   );
@@ -24,6 +25,6 @@ function CategoryRunResult() {
 
 function PracticeTestResult() {
   const quizController = useObtain(QuizController);
-  const run = useRouteRun(() => quizController.run);
+  const run = useRouteRun(Screens.TestsResultSheet, () => quizController.run);
   return <RunResultSheet ratio={run.scoreRatio} goOn={() => quizController.finishQuiz(run)} />;
 }
