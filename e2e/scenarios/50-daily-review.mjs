@@ -44,7 +44,7 @@ async function prompt(page) {
 }
 
 /** Answers the run on screen, wrong where `wrong(n)` says; returns the prompts in order. */
-async function playRun(page, wrong = () => false) {
+async function playRun(page, wrong = () => false, shot) {
   const asked = [];
   await next(page).waitFor();
   for (let n = 0; ; n += 1) {
@@ -63,6 +63,7 @@ async function playRun(page, wrong = () => false) {
     const chosen = wrong(n) ? texts.find((t) => t !== right) : right;
     await shown(page.getByTestId(`option-${chosen}`)).click();
     await until(async () => (await next(page).getAttribute('aria-disabled')) === null, 'answered');
+    if (n === 0 && shot) await shot('review-run');
     await next(page).click();
     if (await shown(page.getByTestId('result-sheet')).count()) return asked;
     await until(
@@ -119,7 +120,7 @@ export const scenarios = {
     await cardSays(page, '2 due · 10 new');
     await shot('daily-review-due');
     await card(page).click();
-    const review = await playRun(page);
+    const review = await playRun(page, () => false, shot);
     await shot('review-run-sheet');
     const english = (q) =>
       greetings.questions.some((w) => w.questionText === q.text) ? q.text : otherSide.get(q.text);

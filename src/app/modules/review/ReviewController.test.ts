@@ -6,6 +6,7 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import type { RunEngine } from '@/app/modules/run/RunEngine';
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { makeCategory, makeDataJson } from '@/test/content';
+import { fakeAd } from '@/test/fakes';
 import { freshStart } from '@/test/fresh';
 import { installFakeStack } from '@/test/navigation';
 
@@ -101,6 +102,24 @@ describe('the daily review', () => {
     ]);
   });
 
+  it('shows the ad loaded at the end before Continue goes home, as a category run does', async () => {
+    const { fakes, stack, memory } = setUp();
+    memory.categoryOpened('vocabulary', 'v1');
+    const review = registry.put(ReviewController);
+    await review.start();
+    await play(review.run);
+    expect(fakes.adRequests).toHaveLength(1);
+    const ad = fakeAd();
+    fakes.pendingAds.shift()!.resolve(ad);
+    await Promise.resolve();
+    review.finish(review.run);
+    review.finish(review.run);
+    expect(ad.shows).toBe(1);
+    expect(stack.names().at(-1)).toBe(Screens.ReviewResultSheet);
+    ad.dismiss();
+    expect(stack.names().filter((n) => n === Screens.HomePage)).toHaveLength(1);
+  });
+
   it('opens nothing when nothing is due or new', async () => {
     const { stack } = setUp();
     expect(await registry.put(ReviewController).start()).toBe(false);
@@ -108,11 +127,11 @@ describe('the daily review', () => {
   });
 
   it.each([
-    [at(0, 21), at(1, 0), 'Next review in 3 h'],
-    [at(0, 23) + 40 * 60_000, at(1, 0), 'Next review in 20 min'],
-    [at(0), at(4, 0), 'Next review in 3 d'],
-    [at(0), undefined, 'Nothing to review yet'],
-  ])('at %p with the next item due at %p says %j', (now, next, text) => {
+    ['at 21:00, due from midnight', at(0, 21), at(1, 0), 'Next review in 3 h'],
+    ['at 23:40, due from midnight', at(0, 23) + 40 * 60_000, at(1, 0), 'Next review in 20 min'],
+    ['due in four days', at(0), at(4, 0), 'Next review in 3 d'],
+    ['nothing answered', at(0), undefined, 'Nothing to review yet'],
+  ])('%s', (_, now, next, text) => {
     setUp();
     expect(nextReviewText(next, now)).toBe(text);
   });
