@@ -215,3 +215,33 @@ describe('backup and restore', () => {
     expect(device.snapshot()).toEqual({ 'tavelin-score-vocabulary-9-0': '0.1' });
   });
 });
+
+describe('the key forms', () => {
+  // A key the app stores under without a rule would be left out of every backup.
+  it('cover every stored key named in the app', () => {
+    const { readdirSync, readFileSync, statSync } = jest.requireActual<typeof import('fs')>('fs');
+    const { join } = jest.requireActual<typeof import('path')>('path');
+    const walk = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return walk(path);
+        return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [path] : [];
+      });
+    const named = new Set<string>();
+    for (const file of walk(join(__dirname, '../..'))) {
+      for (const m of readFileSync(file, 'utf8').matchAll(
+        /['`](tavelin-[a-z-]+|favorite-)['`$]/g,
+      )) {
+        named.add(m[1]);
+      }
+    }
+    // As keys are built from them: whole, or a prefix with positions or an id after it.
+    const built = (name: string) =>
+      ['', '-x', '-0-0', '-vocabulary-0-0', 'vocabulary-0-0'].some((tail) =>
+        isOwnedKey(name + tail),
+      );
+    const uncovered = [...named].filter((name) => name !== 'tavelin-progress' && !built(name));
+    expect(named.size).toBeGreaterThan(5);
+    expect(uncovered).toEqual([]);
+  });
+});

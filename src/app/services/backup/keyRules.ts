@@ -25,6 +25,7 @@ const INDEX = '(?:0|[1-9]\\d*)';
 const SECTION = '(?:vocabulary|phrases)';
 
 const isRatio = (text: string) => parseRatio(text) !== undefined;
+const isBool = (text: string) => parseBool(text) !== undefined;
 // The keys are letters and dashes: nothing to escape.
 const exactly = (key: string) => new RegExp(`^${key}$`);
 const oneOf = (allowed: readonly number[]) => (text: string) => {
@@ -98,14 +99,11 @@ export const KEY_RULES: readonly KeyRule[] = [
   {
     form: exactly(REMINDER_KEY),
     fault: 'Setting out of range',
-    valid: (text) => parseBool(text) !== undefined,
+    valid: isBool,
   },
-  // AppController's slow-speech choice.
-  {
-    form: exactly('tavelin-speech-slow'),
-    fault: 'Setting out of range',
-    valid: (text) => parseBool(text) !== undefined,
-  },
+  // AppController's slow speech and StyleController's high contrast.
+  { form: exactly('tavelin-speech-slow'), fault: 'Setting out of range', valid: isBool },
+  { form: exactly('tavelin-high-contrast'), fault: 'Setting out of range', valid: isBool },
   {
     form: exactly(REMINDER_TIME_KEY),
     fault: 'Setting out of range',
