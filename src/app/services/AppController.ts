@@ -14,6 +14,7 @@ export const CHUNK_SIZE = 15;
 export const SPEECH_RATE = 0.5;
 export const SLOW_FACTOR = 0.75;
 const SLOW_KEY = 'tavelin-speech-slow';
+const VOICE_KEY = 'tavelin-speech-voice';
 
 /** Whether French can be spoken: not known until the engine has listed its voices. */
 export type VoiceStatus = 'unknown' | 'ready' | 'none';
@@ -66,11 +67,16 @@ export class AppController extends Controller {
           () => {},
         );
       });
-      const [all, slow] = await Promise.all([
+      const [all, slow, picked] = await Promise.all([
         this.ttsEngine.getVoices().catch(() => []),
         services.store.getBool(SLOW_KEY).catch(() => undefined),
+        services.store.getTexts([VOICE_KEY]).then(
+          ([id]) => id,
+          () => undefined,
+        ),
       ]);
       this.slow = slow ?? this.slow;
+      this.preferredVoiceId ??= picked;
       this.takeVoices(all);
     })();
     return this.voicesLoad;
@@ -90,13 +96,14 @@ export class AppController extends Controller {
     notices.show(tr('no-french-voice'));
   }
 
-  /** The learner's pick among the French voices, for this app run. */
-  chooseVoice(id: string): void {
+  /** The learner's pick among the French voices; kept, and used while the engine has it. */
+  async chooseVoice(id: string): Promise<void> {
     const voice = this.voices.find((v) => v.id === id);
     if (!voice) return;
     this.preferredVoiceId = id;
     this.voice = voice;
     this.update();
+    await services.store.setText(VOICE_KEY, id);
   }
 
   /** Normal or slow speech; kept on the device. A refused write is told by the store. */

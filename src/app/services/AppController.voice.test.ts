@@ -74,8 +74,8 @@ describe('the French voice', () => {
     const app = new AppController();
     await app.loadVoices();
     expect(app.voices.map((v) => v.id)).toEqual(['fr-local', 'fr-ca']);
-    app.chooseVoice('fr-ca');
-    app.chooseVoice('en-us');
+    await app.chooseVoice('fr-ca');
+    await app.chooseVoice('en-us');
     fakes.setVoices([canadian, localFR, englishUS]);
     await Promise.resolve();
     await Promise.resolve();
@@ -84,10 +84,11 @@ describe('the French voice', () => {
 
     await app.setSlow(true);
     expect(fakes.speechSettings.at(-1)).toEqual(['rate', 0.375]);
-    // A new app run reads the stored rate.
+    // A new app run reads the stored rate and voice.
     const next = new AppController();
     await next.initTts();
     expect(next.slow).toBe(true);
+    expect(next.voice?.id).toBe('fr-ca');
     expect(fakes.speechSettings).toContainEqual(['rate', 0.375]);
   });
 });

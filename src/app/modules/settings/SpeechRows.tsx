@@ -21,7 +21,7 @@ export function SpeechRows() {
           choices={app.voices.map((voice) => ({ value: voice.id, text: voice.name }))}
           selected={app.voice.id}
           onSelect={(id) => {
-            app.chooseVoice(id);
+            void app.chooseVoice(id).catch(() => {});
             // The learner hears the voice they picked.
             void app.speak('Bonjour').catch(() => {});
           }}
