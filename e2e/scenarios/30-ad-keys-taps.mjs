@@ -207,7 +207,10 @@ export const scenarios = {
     // A learner's double tap: the second comes once the next screen is drawn under the finger.
     await page.mouse.click(x, y);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="mode-3"]')?.getClientRects().length > 0,
+      () =>
+        [...document.querySelectorAll('[data-testid="mode-3"]')].some(
+          (el) => el.getClientRects().length > 0,
+        ),
       null,
       { polling: 'raf' },
     );
@@ -224,8 +227,16 @@ export const scenarios = {
     await shown(page.getByTestId('mode-3')).waitFor();
     assert.equal(await adOverlays(page).count(), 0);
     await shot('ads-double-tap');
-    // Taps belong to the app again.
-    await shown(page.getByTestId('mode-0')).click();
+    // The keyboard is on the screen's main control and acts there at once...
+    await until(
+      () => page.evaluate(() => document.activeElement?.dataset?.testid === 'mode-0'),
+      'focus on the first quiz mode',
+    );
+    await page.keyboard.press('Enter');
+    await shown(page.getByTestId('next-button')).waitFor();
+    // ...and taps belong to the app again.
+    await shown(page.getByTestId('close-button')).click();
+    await shown(page.getByTestId('mode-1')).click();
     await shown(page.getByTestId('next-button')).waitFor();
   },
 };

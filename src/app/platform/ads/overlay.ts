@@ -40,6 +40,8 @@ function installTapGuard(): void {
     if (starts) isAdTap = openOverlays > 0 || now - closedAt < OVERLAY_TAP_GRACE_MS;
     const target = event.target as Element | null;
     if (!isAdTap || target?.closest?.('[data-ad-format]')) return;
+    // A click from the keyboard (Enter on a button) is no part of a tap.
+    if (event.type.endsWith('click') && (event as MouseEvent).detail === 0) return;
     event.stopImmediatePropagation();
     if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
   };
