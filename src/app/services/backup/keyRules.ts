@@ -101,8 +101,13 @@ export const KEY_RULES: readonly KeyRule[] = [
     fault: 'Setting out of range',
     valid: isBool,
   },
-  // AppController's slow speech and StyleController's high contrast.
+  // AppController's slow speech and chosen voice (the engine's id), StyleController's contrast.
   { form: exactly('tavelin-speech-slow'), fault: 'Setting out of range', valid: isBool },
+  {
+    form: exactly('tavelin-speech-voice'),
+    fault: 'Setting out of range',
+    valid: (text) => text.length > 0 && text.length <= 500,
+  },
   { form: exactly('tavelin-high-contrast'), fault: 'Setting out of range', valid: isBool },
   {
     form: exactly(REMINDER_TIME_KEY),
