@@ -7,6 +7,7 @@ import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { Screens } from '@/app/core/screens';
+import { HomeSection } from '@/app/constants/modes';
 import { AdHelper } from '@/app/services/AdHelper';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
 
@@ -73,7 +74,7 @@ export class AlphabetsController extends Controller {
   }
 
   private goHome(): void {
-    this.homeController.onItemTapped(0);
+    this.homeController.onItemTapped(HomeSection.vocabulary);
     navigation.open(Screens.HomePage);
   }
 }

@@ -12,6 +12,7 @@ import { Question } from '@/app/models/Question';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
+import { QuizMode } from '@/app/constants/modes';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
@@ -43,7 +44,7 @@ export class DiscoverController extends Controller {
   scoreKey = SCORE_PREFIX;
   categoryIndex = 0;
   guessIndex = 0;
-  quizMode = 0;
+  quizMode: number = QuizMode.englishToFrench;
   modeCount = 4;
   matchedCount = 0;
   pairCount = 0;
@@ -195,7 +196,7 @@ export class DiscoverController extends Controller {
     run.questionCount = Math.min(RUN_LENGTH, questions.length);
     this.quizMode = mode;
     this.scoreKey = scoreKey(this.section, this.categoryIndex, mode, this.scoreKey);
-    if (mode === 3) {
+    if (mode === QuizMode.matching) {
       // A game left by the back action keeps its pairs; they must not join the new game.
       this.leftCards = questions
         .slice(0, MATCH_PAIRS)
@@ -208,10 +209,11 @@ export class DiscoverController extends Controller {
       navigation.open(Screens.LinkingPage, { scoreKey: this.scoreKey });
       return;
     }
-    // Mode 0 asks for the French (answer); modes 1 and 2 for the English (questionText).
-    const field = mode === 0 ? 'answer' : 'questionText';
+    // English → French asks for the French (answer); the other modes for the English.
+    const toFrench = mode === QuizMode.englishToFrench;
+    const field = toFrench ? 'answer' : 'questionText';
     const pool = new OptionPool(
-      questions.map((q) => [mode === 0 ? q.questionText : q.answer, q[field]] as const),
+      questions.map((q) => [toFrench ? q.questionText : q.answer, q[field]] as const),
     );
     const answers = pool.texts.map((text) => new Answer(text));
     const section = this.section as SectionKey;
@@ -219,7 +221,7 @@ export class DiscoverController extends Controller {
     const picks: number[] = [];
     for (let i = 0; i < run.questionCount; i += 1) {
       const q = questions[i];
-      const prompt = mode === 0 ? q.questionText : q.answer;
+      const prompt = toFrench ? q.questionText : q.answer;
       const asked = new Question(prompt, q[field], []);
       asked.item = { section, category, french: q.answer, english: q.questionText };
       // Distinct by shown text: a category with too few texts gives fewer options.

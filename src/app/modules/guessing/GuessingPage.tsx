@@ -17,6 +17,7 @@ import { GuessingController } from './GuessingController';
 import { guessingScreen, showGuessing } from './guessingGame';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
+import { DetailTab } from '@/app/constants/modes';
 
 /** The flip-card game: every word of the open category, English first, French on the back. */
 export function GuessingPage() {
@@ -42,7 +43,7 @@ export function GuessingPage() {
   const pair = c.guessPair;
   useKeys({
     Enter: () => {
-      if (c.isGuessingDone) void c.finishQuiz(0);
+      if (c.isGuessingDone) void c.finishQuiz(DetailTab.words);
       else c.continueGuessing();
     },
   });
@@ -71,7 +72,7 @@ export function GuessingPage() {
               accessibilityRole="button"
               style={[styles.button, styles.finish]}
               android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-              onPress={() => c.finishQuiz(0)}
+              onPress={() => c.finishQuiz(DetailTab.words)}
             >
               <Text style={styles.label}>{tr('finish')}</Text>
             </Pressable>

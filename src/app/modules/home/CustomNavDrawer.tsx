@@ -15,6 +15,7 @@ import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
 import { Icon, type IconName } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
+import { HomeSection } from '@/app/constants/modes';
 
 /** Windows this wide (tablets, desktops) get no share entry. */
 const SHARE_MAX_WIDTH = 600;
@@ -46,9 +47,9 @@ export function CustomNavDrawer({ closeDrawer }: Props) {
           alphabetItems: discoverController.alphabetItems,
         }),
     },
-    { key: 'learn', icon: 'home', onTap: () => showSection(0) },
-    { key: 'tests', icon: 'quiz', onTap: () => showSection(1) },
-    { key: 'phrases', icon: 'textsms', onTap: () => showSection(2) },
+    { key: 'learn', icon: 'home', onTap: () => showSection(HomeSection.vocabulary) },
+    { key: 'tests', icon: 'quiz', onTap: () => showSection(HomeSection.practice) },
+    { key: 'phrases', icon: 'textsms', onTap: () => showSection(HomeSection.phrases) },
     { key: 'progress', icon: 'insights', onTap: () => navigation.open(Screens.StatisticsPage) },
     { key: 'settings', icon: 'settings', onTap: () => navigation.open(Screens.SettingsPage) },
     {

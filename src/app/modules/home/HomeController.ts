@@ -1,5 +1,6 @@
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
+import { HomeSection } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { services } from '@/app/platform/services';
@@ -13,7 +14,7 @@ export type SectionPage =
 
 /** Which home section is shown. */
 export class HomeController extends Controller {
-  selectedIndex = 0;
+  selectedIndex: number = HomeSection.vocabulary;
   readonly sectionPages: readonly SectionPage[] = [
     { kind: 'discover', section: 'vocabulary' },
     { kind: 'practice' },

@@ -8,13 +8,12 @@ import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
+import { DetailTab, QuizMode } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 import { reviewAnswer } from '@/app/services/memory/MemoryController';
 
 import type { MatchGame } from './MatchGame';
 import { openedCategory, reopenCategory } from './openedCategory';
-
-export const MATCHING_MODE = 3;
 
 /** The matching game: drops onto targets, taps as drops, and the stored result. */
 export class LinkingController extends Controller {
@@ -170,8 +169,8 @@ export class LinkingController extends Controller {
     } catch (error) {
       console.debug(`Failed to store the score: ${(error as Error).message}`);
     }
-    if (isStored) this.vocabularyController.modeScores.set(MATCHING_MODE, stored);
-    this.vocabularyController.tabIndex = 1;
+    if (isStored) this.vocabularyController.modeScores.set(QuizMode.matching, stored);
+    this.vocabularyController.tabIndex = DetailTab.quizModes;
     this.discoverController.runQuestions = [];
     navigation.open(Screens.VocabularyPage);
   }

@@ -13,11 +13,11 @@ import { QuizController } from '@/app/modules/quiz/QuizController';
 import { OptionPool } from '@/app/modules/run/optionPool';
 import { services } from '@/app/platform/services';
 import { Screens } from '@/app/core/screens';
+import { HomeSection } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 
 export const TEST_SCORE_PREFIX = 'tavelin-score-quiz';
 const WRONG_OPTIONS = 3;
-const PRACTICE_SECTION = 1;
 
 /** The store key of numbered test `test` (0-based) of test kind `kind`. */
 export function testScoreKey(kind: number, test: number, prefix = TEST_SCORE_PREFIX): string {
@@ -81,7 +81,7 @@ export class QuizListController extends Controller {
 
   goToHomePage(): void {
     // Read by the new home screen when it is built; nothing is bound to redraw here.
-    this.homeController.selectedIndex = PRACTICE_SECTION;
+    this.homeController.selectedIndex = HomeSection.practice;
     navigation.open(Screens.HomePage);
   }
 

@@ -1,5 +1,6 @@
 import { useBound, useObtain } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
+import { QuizMode } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
@@ -14,9 +15,12 @@ export function TestsPage() {
   return (
     <RunView
       run={run}
-      isListening={c.modeOf(run) === 2}
+      isListening={c.modeOf(run) === QuizMode.listening}
       // English → French asks in English; the other modes ask in French and answer in English.
-      french={{ prompt: c.modeOf(run) !== 0, options: c.modeOf(run) === 0 }}
+      french={{
+        prompt: c.modeOf(run) !== QuizMode.englishToFrench,
+        options: c.modeOf(run) === QuizMode.englishToFrench,
+      }}
       onClose={() => c.closeRun(run)}
       onAnswer={(text) => c.answerQuestion(text, run)}
       onNext={() => void c.nextQuestion(run)}

@@ -1,5 +1,6 @@
 import { useObtain, useRouteParams } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
+import { DetailTab } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PRACTICE_RESULT, QuizController } from '@/app/modules/quiz/QuizController';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
@@ -19,7 +20,10 @@ function CategoryRunResult() {
   const discoverController = useObtain(DiscoverController);
   const run = useRouteRun(Screens.TestsResultSheet, () => discoverController.run);
   return (
-    <RunResultSheet ratio={run.scoreRatio} goOn={() => discoverController.finishQuiz(1, run)} />
+    <RunResultSheet
+      ratio={run.scoreRatio}
+      goOn={() => discoverController.finishQuiz(DetailTab.quizModes, run)}
+    />
   );
 }
 

@@ -15,8 +15,7 @@ import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';
 import { Fonts } from '@/app/constants/fonts';
-
-const LISTENING = 2;
+import { QuizMode } from '@/app/constants/modes';
 
 /** The quiz modes of the open section with their stored scores; a tap starts a run. */
 export function QuizTab() {
@@ -39,7 +38,7 @@ export function QuizTab() {
       <View style={styles.list}>
         {vocabularyController.modeTitles.map((title, mode) => {
           const score = vocabularyController.modeScores.get(mode) ?? 0;
-          const unavailable = mode === LISTENING && noVoice;
+          const unavailable = mode === QuizMode.listening && noVoice;
           return (
             <Pressable
               key={mode}

@@ -1,4 +1,5 @@
 import { Controller } from '@/app/core/Controller';
+import { DetailTab, QUIZ_MODES } from '@/app/constants/modes';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { services } from '@/app/platform/services';
 import { appMemory } from '@/app/services/memory/MemoryController';
@@ -10,7 +11,7 @@ import { SCORE_PREFIX, favoriteKey, scoreKey } from './scoreKeys';
 export class VocabularyController extends Controller {
   section = '';
   category!: LearnCategory;
-  tabIndex = 0;
+  tabIndex: number = DetailTab.words;
   categoryIndex = 0;
   readonly vocabularyModeTitles: string[] = [
     tr('english-french'),
@@ -82,7 +83,7 @@ export class VocabularyController extends Controller {
 
   /** Fills the state for a newly opened category; the two store reads run on without waiting. */
   open(section: string, category: LearnCategory, categoryIndex: number): void {
-    this.tabIndex = 0;
+    this.tabIndex = DetailTab.words;
     this.section = section;
     this.category = category;
     this.categoryIndex = categoryIndex;
@@ -90,10 +91,10 @@ export class VocabularyController extends Controller {
     appMemory().categoryOpened(section, category.categoryName);
     this.favoriteFlags = category.questions.map(() => false);
     // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
-    this.modeScores = new Map([0, 1, 2, 3].map((mode) => [mode, 0]));
+    this.modeScores = new Map(QUIZ_MODES.map((mode) => [mode, 0]));
     this.favoritesRead = this.checkFavoritesInSharedPreferences().catch(() => {});
     void this.getScoresFromSharedPreferences().catch(() => {});
-    this.tabIndex = 0;
+    this.tabIndex = DetailTab.words;
     if (section === 'vocabulary') this.modeTitles = this.vocabularyModeTitles;
     if (section === 'phrases') this.modeTitles = this.phraseModeTitles;
   }

@@ -10,6 +10,7 @@ import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
+import { DetailTab } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 
 import { DetailTabItem } from './DetailTabItem';
@@ -66,7 +67,7 @@ export function VocabularyPage() {
   // The tab to open on is read once, when the screen is built.
   const [index, setIndex] = useState(() => {
     const tab = vocabularyController.tabIndex;
-    return Number.isInteger(tab) && tab >= 0 && tab < tabNames.length ? tab : 0;
+    return Number.isInteger(tab) && tab >= 0 && tab < tabNames.length ? tab : DetailTab.words;
   });
   const [tabBar] = useState(() => appController.getTabBar());
   const [routes] = useState<Route[]>(() =>
