@@ -167,6 +167,9 @@ export const scenarios = {
     await tabTo(page, 'menu-button');
     await press(page, 'Enter');
     await tabTo(page, 'drawer-alphabets');
+    // The grid under the open drawer takes no arrow.
+    await press(page, 'ArrowRight');
+    assert.equal(await focused(page), 'drawer-alphabets');
     await press(page, 'Enter');
     const letter = shown(page.getByTestId('alphabets-letter'));
     await letter.waitFor();
