@@ -32,10 +32,11 @@ export const scenarios = {
     await tile(page, vocabulary[0]).waitFor();
     await openDrawer(page);
     const entries = await drawer(page).getByRole('button').allInnerTexts();
-    // The phone-sized window has the share entry; each label follows its icon's glyph.
+    // The phone-sized window has the share entry, the web no store to review in; each label
+    // follows its icon's glyph.
     assert.deepEqual(
       entries.map((text) => text.split('\n').at(-1).trim()),
-      ['Alphabets', 'Learn', 'Tests', 'Phrases', 'Privacy policy', 'Review', 'Share'],
+      ['Alphabets', 'Learn', 'Tests', 'Phrases', 'Progress', 'Settings', 'Privacy policy', 'Share'],
     );
     await shot('drawer-open');
 

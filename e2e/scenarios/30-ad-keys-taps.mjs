@@ -1,35 +1,24 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+
+import {
+  adOverlays,
+  content,
+  leaveAndComeBack,
+  openTab as selectTab,
+  pause,
+  shown,
+  tile,
+  until,
+} from '../lib.mjs';
 
 // Keys and taps while a full-screen ad is up, against the stand-in ads build.
 export const needs = { simulatedAds: true };
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
 const greetings = content.vocabulary[0];
 const RUN = Math.min(15, greetings.questions.length);
 const FILL_MS = 300;
 
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
 const closeAd = (page) => page.getByRole('button', { name: 'Close ad' });
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-const tile = (page) =>
-  shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
-  );
 
 async function openCategory(page) {
   await tile(page).click();
@@ -37,9 +26,7 @@ async function openCategory(page) {
 }
 
 async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await tabSelected(page, name);
+  await selectTab(page, name);
   // Wait for the tab view to slide fully in.
   await pause(400);
 }
@@ -47,20 +34,6 @@ async function openTab(page, name) {
 async function tabSelected(page, name) {
   const tab = shown(page.getByRole('tab', { name }));
   await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
-
-/** The page is hidden and shown again, as when the learner switches apps. */
-async function leaveAndComeBack(page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 /** Plays a mode-0 run with every answer right, up to its result sheet. */

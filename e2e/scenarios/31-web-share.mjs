@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { shown } from '../lib.mjs';
+
 // Share and Review in the plain web build, where there is no store.
-const shown = (locator) => locator.filter({ visible: true });
 
 export const scenarios = {
   'Share without a share sheet copies the text and says "Link copied"; no Review entry': async ({
