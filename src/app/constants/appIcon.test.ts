@@ -1,7 +1,10 @@
 // Every icon of the app is rendered from assets/icon.svg (scripts/make-icons.mjs): an edit to
 // the source that was not rendered again shows here, not as a mismatched icon on one platform.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Colors } from './colors';
 
 const root = join(__dirname, '../../..');
 
@@ -14,5 +17,14 @@ describe('the app icon', () => {
       output = String((error as { stdout?: Buffer }).stdout);
     }
     expect(output).toBe('');
+  });
+
+  it('and the installed web app take their colours from the palette', () => {
+    const manifest = JSON.parse(readFileSync(join(root, 'public/manifest.webmanifest'), 'utf8'));
+    expect(manifest.theme_color).toBe(Colors.primary);
+    expect(manifest.background_color).toBe(Colors.background);
+    expect(readFileSync(join(root, 'assets/icon.svg'), 'utf8')).toContain(
+      `fill="${Colors.primary}"`,
+    );
   });
 });
