@@ -112,8 +112,9 @@ export function MyApp() {
  */
 function spinnerShownAt(): number {
   if (Platform.OS !== 'web') return performance.now();
-  const paint = performance.getEntriesByName('first-paint')[0];
-  return paint ? paint.startTime : performance.now();
+  // Marked by the page (public/index.html) as its first frame is drawn.
+  const frame = performance.getEntriesByName('shell-frame')[0];
+  return frame ? frame.startTime : performance.now();
 }
 
 /**
