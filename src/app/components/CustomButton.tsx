@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { useKeys } from '@/app/core/keys';
@@ -11,18 +11,32 @@ type Props = { onPressed: () => void; ref?: Ref<View> };
 /** The black "Continue" button of result sheets; always enabled. */
 export function CustomButton({ onPressed, ref }: Props) {
   useKeys({ Enter: onPressed });
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       onPress={onPressed}
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={styles.button}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.button, focused && focusRing]}
     >
       <Text style={styles.label}>{tr('continue')}</Text>
     </Pressable>
   );
 }
+
+// The browser's own focus ring is dark, and cannot be seen around a black button.
+const focusRing = Platform.select({
+  web: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+    outlineColor: Colors.accent,
+  } as const,
+  default: undefined,
+});
 
 const styles = StyleSheet.create({
   button: {
