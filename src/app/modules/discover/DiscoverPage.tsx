@@ -17,6 +17,7 @@ import { LearnGridItem } from '@/app/components/LearnGridItem';
 import { Colors } from '@/app/constants/colors';
 import { iconFor } from '@/app/constants/icons';
 import { useDrawn, useObtain } from '@/app/core/bindings';
+import { useAfterFirstFrame } from '@/app/core/frames';
 import { useArrowGrid } from '@/app/core/keys';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 
@@ -104,7 +105,8 @@ function Grid({
   const width = tileWidth(windowWidth);
   const rows = Math.ceil(categories.length / COLUMNS);
   const [rowHeight, setRowHeight] = useState(ROW_GUESS);
-  const [ahead, setAhead] = useState(0);
+  // The first frame fills the window; the rows beyond it come in the next task.
+  const ahead = useAfterFirstFrame() ? 1 : 0;
   const [range, setRange] = useState(() => rowsNear(0, height, ROW_GUESS, rows, 0));
   const offset = useRef(0);
   const arrowGrid = useArrowGrid();
@@ -117,17 +119,6 @@ function Grid({
     const next = rowsNear(y, height, h, rows, ahead);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
-  // The first frame fills the window; the rows beyond it come in the next task.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
   useEffect(() => {
     if (ahead > 0) place(offset.current, rowHeight);
     // Only when the rows beyond the window are let in; scrolls and the measure place rows too.

@@ -49,6 +49,17 @@ describe('VocabularyPage', () => {
     expect(detail.getByTestId('start-guessing', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('draws the words that fill the window first and the rest of a long category after', async () => {
+    await renderHomeGrid({ dataJson: makeDataJson({ vocabulary: [40] }) });
+    await tapText('v0');
+    const detail = topScreen();
+    expect(detail.getByTestId('word-0')).toBeOnTheScreen();
+    expect(detail.queryByTestId('word-39')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(detail.getByTestId('word-39')).toBeOnTheScreen();
+    expect(detail.getByText('v0 fr 39')).toBeOnTheScreen();
+  });
+
   it('opens on the words tab with every prompt and its French answer, in asset order', async () => {
     await renderHomeGrid({ dataJson });
     await tapText('v2');

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -8,6 +8,7 @@ import { Colors } from '@/app/constants/colors';
 import { inertProps } from '@/app/core/a11y';
 import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
+import { useAfterFirstFrame } from '@/app/core/frames';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { DetailTab } from '@/app/constants/modes';
@@ -39,25 +40,6 @@ function TabScene({ active, children }: { active: boolean; children: ReactNode }
   );
 }
 
-/**
- * False until the screen's first frame has been drawn: the shown tab draws first, and the tabs
- * beside it, laid out for the swipe, come in the next task.
- */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 /** The category detail screen: words, quiz modes and the guessing game, as swipeable tabs. */
 export function VocabularyPage() {
   const vocabularyController = useObtain(VocabularyController);
@@ -73,6 +55,7 @@ export function VocabularyPage() {
   const [routes] = useState<Route[]>(() =>
     tabNames.map((key, i) => ({ key, title: tabBar.labels[i] })),
   );
+  // The shown tab draws first; the tabs beside it, laid out for the swipe, after that frame.
   const allTabs = useAfterFirstFrame();
   const windowWidth = useWindowDimensions().width;
 

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { Colors } from '@/app/constants/colors';
 import { frenchProps, pressedProps } from '@/app/core/a11y';
 import { useBound, useObtain } from '@/app/core/bindings';
+import { useAfterFirstFrame } from '@/app/core/frames';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
 
@@ -12,7 +13,14 @@ import { VocabularyController } from './VocabularyController';
 import { Icon } from '@/app/components/Icon';
 import { Fonts } from '@/app/constants/fonts';
 
-/** Every word of the open category, with speech and a favourite star. */
+// No card is shorter than its 48-high buttons with their padding and margins.
+const CARD_MIN = 72;
+
+/**
+ * Every word of the open category, with speech and a favourite star. A category has a few dozen
+ * words: a plain scroll view draws those that fill the window in the first frame and the rest
+ * in the next task, without a virtualised list's measuring of every row.
+ */
 export function WordsTab() {
   const vocabularyController = useObtain(VocabularyController);
   useObtain(StyleController);
@@ -24,16 +32,14 @@ export function WordsTab() {
   }, [appController]);
 
   const { category, favoriteFlags } = vocabularyController;
+  const firstFrame = Math.ceil(useWindowDimensions().height / CARD_MIN);
+  const shown = useAfterFirstFrame() ? category.questions : category.questions.slice(0, firstFrame);
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={category.questions}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item, index }) => {
+    <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+      {shown.map((item, index) => {
         const favorite = favoriteFlags[index] === true;
         return (
-          <>
+          <Fragment key={index}>
             {/* The fourth word has the banner above it; shorter lists have none. */}
             {index === 3 ? (
               <BannerPlace field="learnBanner" style={styles.banner} testID="learn-banner" />
@@ -69,10 +75,10 @@ export function WordsTab() {
                 />
               </Pressable>
             </View>
-          </>
+          </Fragment>
         );
-      }}
-    />
+      })}
+    </ScrollView>
   );
 }
 
