@@ -97,11 +97,21 @@ export const scenarios = {
           cancel() {},
           pause() {},
           resume() {},
-          getVoices: () => [],
+          // One French voice, a plain object: the real voice setter would refuse it.
+          getVoices: () => [{ voiceURI: 'test-fr-FR', name: 'Test French', lang: 'fr-FR' }],
           addEventListener() {},
           removeEventListener() {},
         };
         Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+        Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+          configurable: true,
+          get() {
+            return this.listedVoice ?? null;
+          },
+          set(voice) {
+            this.listedVoice = voice;
+          },
+        });
       });
       await page.goto(baseUrl);
       // The grid is still waiting for its content: no section has loaded yet.

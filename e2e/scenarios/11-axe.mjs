@@ -2,7 +2,17 @@
 // axe's colour-contrast rule is off: the palette is the design's own and stays as it is.
 import assert from 'node:assert/strict';
 
-import { axeViolations, content, openTab, pause, settled, shown, tile, until } from '../lib.mjs';
+import {
+  axeViolations,
+  content,
+  openTab,
+  pause,
+  recordSpeech,
+  settled,
+  shown,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
@@ -86,6 +96,8 @@ export const scenarios = {
     baseUrl,
   }) => {
     const { audit, verdict } = auditor(page);
+    // The listening run needs a French voice; headless Chromium has none.
+    await recordSpeech(page);
     await page.goto(baseUrl);
     await tile(page, greetings.categoryName).waitFor();
     await audit('vocabulary grid');

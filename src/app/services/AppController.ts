@@ -57,7 +57,7 @@ export class AppController extends Controller {
 
   /**
    * Lists the engine's voices once per app run (and again whenever the engine says its list
-   * changed) and picks the French one. With none, the learner is told, once.
+   * changed) and picks the French one.
    */
   loadVoices(): Promise<void> {
     this.voicesLoad ??= (async () => {
@@ -86,7 +86,6 @@ export class AppController extends Controller {
     this.voices = frenchVoices(all);
     this.voice = chooseFrenchVoice(this.voices, this.preferredVoiceId ?? this.voice?.id);
     this.voiceStatus = this.voice ? 'ready' : 'none';
-    if (!this.voice) this.tellNoVoice();
     this.update();
   }
 
@@ -114,7 +113,10 @@ export class AppController extends Controller {
     await services.store.setBool(SLOW_KEY, slow);
   }
 
-  /** Reads French with the French voice; never with another language's voice. */
+  /**
+   * Reads French with the French voice; never with another language's voice. Without one the
+   * learner is told, once per app run, the first time French should have been heard.
+   */
   async speak(text: string): Promise<void> {
     if (text === '') return;
     await this.loadVoices();
