@@ -113,7 +113,20 @@ function checkIcons(copy, iosName) {
   const densities = (dirs) => dirs.filter((d) => /^mipmap-x*[hm]dpi$/.test(d)).length;
   check(densities(inRes(/^ic_launcher_foreground\./)) >= 5, 'android: adaptive icon foreground');
   check(densities(inRes(/^ic_launcher_background\./)) >= 5, 'android: adaptive icon background');
-  check(densities(inRes(/^ic_launcher\./)) >= 5, 'android: legacy launcher icon');
+  // The template ships a launcher icon of its own: ours must have replaced it.
+  const launcher = 'android/app/src/main/res/mipmap-mdpi/ic_launcher.webp';
+  execFileSync('tar', [
+    '-xzf',
+    join(root, 'node_modules/expo/template.tgz'),
+    '-C',
+    scratch,
+    `package/${launcher}`,
+  ]);
+  check(
+    existsSync(join(copy, launcher)) &&
+      !readFileSync(join(copy, launcher)).equals(readFileSync(join(scratch, 'package', launcher))),
+    "android: the launcher icon is the app's, not the template's",
+  );
   const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
   check(
     adaptive.includes('@mipmap/ic_launcher_foreground') &&
