@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -99,5 +99,34 @@ describe('LinkingPage', () => {
     expect(fakes.storeData.get('tavelin-score-vocabulary-0-3')).toBe('0.5');
     expect(registry.find(DiscoverController).leftCards).toEqual([]);
     expect(within(topScreen().getByTestId('mode-3')).getByText('50%')).toBeOnTheScreen();
+  });
+
+  it('a pair matched by taps hands the focus to the card now in its place, the last to Continue', async () => {
+    await renderHomeGrid({ dataJson });
+    await openGame();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's test set-up makes it a mock already, with the calls of earlier tests.
+    focus.mockClear();
+    const focused = () =>
+      focus.mock.calls.map(([view, event]) => {
+        const props = (view as unknown as { props: { testID?: string; children?: unknown } }).props;
+        return `${event}:${props.testID ?? 'continue'}`;
+      });
+    const [first, second] = frenchCards();
+    await tapDrop(first, second.replace(' fr ', ' en '));
+    expect(focused()).toEqual([]);
+
+    const want: string[] = [];
+    // Matching from the bottom up, then the top: the focus takes the place, or the last card.
+    for (const at of [5, 4, 0, 1, 1, 0]) {
+      const cards = frenchCards();
+      const left = cards.filter((_, i) => i !== at);
+      want.push(
+        `focus:${left.length > 0 ? `card-${left[Math.min(at, left.length - 1)]}` : 'continue'}`,
+      );
+      await tapDrop(cards[at], cards[at].replace(' fr ', ' en '));
+      expect(focused()).toEqual(want);
+    }
+    expect(topScreen().getByTestId('linking-result')).toBeOnTheScreen();
   });
 });
