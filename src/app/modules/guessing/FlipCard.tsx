@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { frenchProps } from '@/app/core/a11y';
@@ -9,6 +17,24 @@ import { Fonts } from '@/app/constants/fonts';
 
 export const FLIP_MS = 500;
 export const CARD_SIZE = 200;
+
+// react-native-web has no native driver: a turn driven from JavaScript draws both faces again on
+// every frame. In the browser the faces turn by a CSS transition, without script per frame.
+const cssTurn = Platform.OS === 'web';
+
+/** A face's style at rest, turned `deg` and shown or not, reached by the browser's transition. */
+function turnedFace(deg: number, shown: boolean, reduced: boolean): ViewStyle {
+  const ms = reduced ? 0 : FLIP_MS;
+  return {
+    opacity: shown ? 1 : 0,
+    transform: [{ perspective: 800 }, { rotateY: `${deg}deg` }],
+    // The face shows or goes at the edge-on point, half way through the turn.
+    transitionProperty: 'transform, opacity',
+    transitionDuration: `${ms}ms, 0ms`,
+    transitionDelay: `0ms, ${ms / 2}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle;
+}
 
 type Props = { front: string; back: string; isFlipped: boolean; onPress: () => void };
 
@@ -24,6 +50,7 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
   const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (cssTurn) return;
     const target = isFlipped ? 180 : 0;
     // A tap in the middle of a turn goes back from where the card is, at the same speed.
     turn.stopAnimation((at) => {
@@ -69,7 +96,9 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
         style={[
           styles.face,
           styles.front,
-          { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateY: frontTurn }] },
+          cssTurn
+            ? turnedFace(isFlipped ? 180 : 0, !isFlipped, reduced)
+            : { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateY: frontTurn }] },
         ]}
       >
         <Text style={[styles.text, styles.frontText]}>{front}</Text>
@@ -80,7 +109,9 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
         style={[
           styles.face,
           styles.back,
-          { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateY: backTurn }] },
+          cssTurn
+            ? turnedFace(isFlipped ? 360 : 180, isFlipped, reduced)
+            : { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateY: backTurn }] },
         ]}
       >
         <Text style={[styles.text, styles.backText]} {...frenchProps()}>
