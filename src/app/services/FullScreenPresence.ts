@@ -1,4 +1,4 @@
-import type { FullScreenAd } from '@/app/platform/ads/types';
+import { AD_TAP_GRACE_MS, type FullScreenAd } from '@/app/platform/ads/types';
 
 /**
  * How long after a full-screen ad closes no app-open ad may show. Closing an ad, or coming back
@@ -7,7 +7,7 @@ import type { FullScreenAd } from '@/app/platform/ads/types';
 export const FULL_SCREEN_GRACE_MS = 3000;
 
 /** How long after a full-screen ad closes a tap still belongs to it (a double tap on its close). */
-export const TAP_GRACE_MS = 400;
+export const TAP_GRACE_MS = AD_TAP_GRACE_MS;
 
 /** Whether a full-screen ad is up, or has just gone, across every owner of one. */
 export class FullScreenPresence {

@@ -1,10 +1,9 @@
 // The stand-in full-screen ad of end-to-end builds: plain DOM over the whole window, so it
 // covers every screen and sheet the way a real interstitial covers the app.
 
-export type AdFormat = 'interstitial' | 'app-open';
+import { AD_TAP_GRACE_MS } from './types';
 
-/** How long after an ad closes a tap on the app is still taken for the ad's (a double tap). */
-export const OVERLAY_TAP_GRACE_MS = 400;
+export type AdFormat = 'interstitial' | 'app-open';
 
 export type AdOverlay = {
   /** Closes it as its "Close ad" button does: `onClose` follows. */
@@ -37,7 +36,7 @@ function installTapGuard(): void {
     const starts =
       event.type === 'mousedown' ? now - lastTouchOrPointer > 1000 : TAP_STARTS.has(event.type);
     if (event.type === 'pointerdown' || event.type === 'touchstart') lastTouchOrPointer = now;
-    if (starts) isAdTap = openOverlays > 0 || now - closedAt < OVERLAY_TAP_GRACE_MS;
+    if (starts) isAdTap = openOverlays > 0 || now - closedAt < AD_TAP_GRACE_MS;
     const target = event.target as Element | null;
     if (!isAdTap || target?.closest?.('[data-ad-format]')) return;
     // A click from the keyboard (Enter on a button) is no part of a tap.
@@ -88,19 +87,20 @@ function refocusAfterClose(app: HTMLElement | null, before: HTMLElement | null):
   let frames = 0;
   const look = () => {
     frames += 1;
-    // Let the next screen of the flow draw first (lazy screens may take a few frames).
-    if (frames < 3) {
-      requestAnimationFrame(look);
-      return;
+    if (openOverlays > 0) return;
+    const active = document.activeElement;
+    if (isReachable(active)) {
+      // Moved elsewhere, or still where it was once the flow had time to go on: it has its place.
+      if (active !== before || frames >= 30) return;
+    } else if (frames >= 3) {
+      // Let the next screen of the flow draw first (lazy screens may take a few frames).
+      const target = isReachable(before) ? before : mainControl(app);
+      if (target) {
+        target.focus();
+        return;
+      }
     }
-    if (openOverlays > 0 || isReachable(document.activeElement)) return;
-    if (isReachable(before)) {
-      before.focus();
-      return;
-    }
-    const first = mainControl(app);
-    if (first) first.focus();
-    else if (frames < 60) requestAnimationFrame(look);
+    if (frames < 60) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }

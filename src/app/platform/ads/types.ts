@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 
+/** How long after a full-screen ad closes a tap is still taken for the ad's (a double tap). */
+export const AD_TAP_GRACE_MS = 400;
+
 /**
  * A loaded full-screen ad (interstitial or app-open). Its owner sets the handlers before
  * showing it; each handler runs at most once per show.
