@@ -161,10 +161,14 @@ async function load(browser, url, cpu, test, setUp) {
   const result = await page.evaluate((end) => {
     const tasks = window.__probe.longTasks.filter(([start]) => start < end);
     const wait = performance.getEntriesByName('content-wait')[0];
+    // What the content's size can change: the tasks once the wait is over.
+    const waitEnd = (wait?.startTime ?? 0) + 2000;
+    const afterWait = tasks.filter(([start, d]) => start + d > waitEnd);
     return {
       mark: window.__probe.mark,
       longTasks: tasks.reduce((sum, [, d]) => sum + d, 0),
       longest: tasks.reduce((max, [, d]) => Math.max(max, d), 0),
+      longestAfterWait: afterWait.reduce((max, [, d]) => Math.max(max, d), 0),
       waitStart: wait?.startTime,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     };
@@ -244,6 +248,8 @@ async function interactions(browser, url, tileLabel) {
     drawer: [],
     flips: 0,
     slowFlips: 0,
+    idle: 0,
+    slowIdle: 0,
     events: {},
   };
   const ev = (key, e) => (f.events[key] ??= []).push(e.event);
@@ -310,16 +316,26 @@ async function interactions(browser, url, tileLabel) {
       await visible(page.getByTestId('start-guessing')).click();
       const card = visible(page.getByTestId('flip-card'));
       await card.waitFor();
-      for (let k = 0; k < 21; k += 1) {
+      await page.waitForTimeout(1000);
+      // Taps go straight to the input layer: Playwright's checks before a click run script in
+      // the page, which would be counted as the card's frames.
+      const box = await card.boundingBox();
+      const worstFrame = async (flip) => {
         await page.evaluate(() => window.__probe.recordFrames(700));
-        await card.click();
+        if (flip) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(900);
         const frames = await page.evaluate(() => window.__probe.frames);
         let worst = 0;
         for (let n = 1; n < frames.length; n += 1)
           worst = Math.max(worst, frames[n] - frames[n - 1]);
+        return worst;
+      };
+      for (let k = 0; k < 21; k += 1) {
         f.flips += 1;
-        if (worst > 50) f.slowFlips += 1;
+        if ((await worstFrame(true)) > 50) f.slowFlips += 1;
+        // The same time with the card at rest: frames this machine drops anyway.
+        f.idle += 1;
+        if ((await worstFrame(false)) > 50) f.slowIdle += 1;
       }
     }
     await context.close();
@@ -491,7 +507,31 @@ try {
       evMedian('drawer'),
     ],
     ['flip card: flips with a frame > 50 ms', `${act.slowFlips} of ${act.flips}`, '', '', '0', ''],
-    ['grid, content ×10: longest task (ms)', fmt(m(loads.tenfold, 'longest')), '', '', '≤ 200', ''],
+    ['  the same time at rest: frames > 50 ms', `${act.slowIdle} of ${act.idle}`, '', '', '', ''],
+    [
+      'grid, content ×10: longest task after the wait (ms)',
+      fmt(m(loads.tenfold, 'longestAfterWait')),
+      '',
+      '',
+      '≤ 200',
+      '',
+    ],
+    [
+      '  the shipped content, the same (ms)',
+      fmt(m(loads.app[4], 'longestAfterWait')),
+      '',
+      '',
+      '',
+      '',
+    ],
+    [
+      '  content ×10, longest task from navigation (ms)',
+      fmt(m(loads.tenfold, 'longest')),
+      fmt(m(loads.blank[4], 'longest')),
+      '',
+      '',
+      '',
+    ],
     [
       'grid, content ×10: drawn, from navigation (ms)',
       fmt(m(loads.tenfold, 'mark')),
