@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { navigation } from '@/app/core/navigation';
+import { showOnce } from '@/app/services/AdShowOnce';
 import { makeDataJson } from '@/test/content';
+import { fakeAd } from '@/test/fakes';
 import { renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
 
 // Android's BackHandler: the handler registered last is asked first, and the first one that
@@ -67,5 +69,20 @@ describe('the hardware back button', () => {
     await pressBack();
     expect(navigation.stackNames()).toEqual(['/']);
     expect(mockExitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the full-screen ad’s while one is up: the screens under it stay', async () => {
+    await renderHomeGrid({ dataJson: makeDataJson() });
+    await tapTestId('menu-button');
+    await tapTestId('drawer-privacy');
+    const ad = fakeAd();
+    showOnce(ad, {});
+    await pressBack();
+    await pressBack();
+    expect(navigation.stackNames()).toEqual(['/', '/PrivacyPage']);
+    expect(mockExitApp).not.toHaveBeenCalled();
+    ad.dismiss();
+    await pressBack();
+    expect(navigation.stackNames()).toEqual(['/']);
   });
 });
