@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { SCREEN_TEST_ID } from '@/app/core/bindings';
 import { ASSET_READ_DELAY_MS } from '@/app/core/delay';
 import { registry } from '@/app/core/registry';
 import { MyApp } from '@/main';
@@ -38,17 +39,17 @@ export async function renderHomeGrid(options: AppOptions = {}): Promise<Fakes> {
   return fakes;
 }
 
-// react-native-screens draws each stack route as one of these host views, in stack order.
-const stackScreenHosts = new Set(['RNSScreen', 'RNSModalScreen']);
+/** The stack's screens, bottom first, hidden ones too: both stacks mark each one. */
+export function stackScreens() {
+  return screen.queryAllByTestId(SCREEN_TEST_ID, { includeHiddenElements: true });
+}
 
 /**
  * Queries within the screen on top of the stack, or `below` screens under it. Screens beneath
  * stay mounted, so a plain `screen` query would also see them.
  */
 export function topScreen(below = 0) {
-  const screens = screen.UNSAFE_root.findAll((node) =>
-    stackScreenHosts.has(node.type as unknown as string),
-  );
+  const screens = stackScreens();
   const found = screens[screens.length - 1 - below];
   if (!found) throw new Error(`No stack screen ${below} below the top`);
   return within(found);

@@ -14,6 +14,7 @@ import {
   renderApp,
   renderHomeGrid,
   settle,
+  stackScreens,
   tapTestId,
   tapText,
   topScreen,
@@ -44,7 +45,7 @@ afterEach(() => {
 
 /** The top stack screen's host view (the screens beneath stay mounted). */
 function topScreenNode(): ReactTestInstance {
-  const screens = screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never));
+  const screens = stackScreens();
   return screens[screens.length - 1];
 }
 

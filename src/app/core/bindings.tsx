@@ -23,6 +23,9 @@ export type ScreenInfo = {
   focused: boolean;
 };
 
+/** Both screen stacks set this on each screen's outer view, bottom first, for the tests. */
+export const SCREEN_TEST_ID = 'stack-screen';
+
 export const ScreenContext = createContext<ScreenInfo>({
   routeKey: undefined,
   params: undefined,

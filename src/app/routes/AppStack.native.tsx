@@ -10,11 +10,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useReducedMotion } from '@/app/core/animation';
-import { ScreenContext } from '@/app/core/bindings';
+import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
 import { navigation, type StackDriver } from '@/app/core/navigation';
 
 import { AppPages, screenTable } from './AppPages';
@@ -77,7 +78,9 @@ function ScreenLayout({
   );
   return (
     <ScreenContext.Provider value={info}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <View testID={SCREEN_TEST_ID} style={styles.fill}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </View>
     </ScreenContext.Provider>
   );
 }
@@ -135,3 +138,5 @@ export function AppStack({ onReady }: AppStackProps) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

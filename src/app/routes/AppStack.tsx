@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -13,7 +14,7 @@ import { Freeze } from 'react-freeze';
 import { Colors } from '@/app/constants/colors';
 import { COLUMN_MAX_WIDTH } from '@/app/constants/layout';
 import { inertProps } from '@/app/core/a11y';
-import { ScreenContext } from '@/app/core/bindings';
+import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { ScreenStack, type StackRoute } from '@/app/core/ScreenStack';
 
@@ -25,7 +26,6 @@ export type AppStackProps = {
   onReady: () => void;
 };
 
-const stack = new ScreenStack(Screens.root);
 const pages = new Map<string, ComponentType>(
   [...screenTable, ...AppPages.pages].map(({ name, page }) => [name, page]),
 );
@@ -48,6 +48,7 @@ function StackScreen({ route, hidden, covered, focused }: ScreenProps) {
   );
   return (
     <View
+      testID={SCREEN_TEST_ID}
       style={[
         StyleSheet.absoluteFill,
         !overlays.has(route.name) && styles.opaque,
@@ -74,13 +75,15 @@ function StackScreen({ route, hidden, covered, focused }: ScreenProps) {
  * largest part of the code the first screen waits for.
  */
 export function AppStack({ onReady }: AppStackProps) {
+  // One stack per mount: a module-level one would outlive the app that drew it.
+  const [stack] = useState(() => new ScreenStack(Screens.root));
   const routes = useSyncExternalStore(stack.subscribe, stack.routes, stack.routes);
   const ready = useRef(onReady);
   useEffect(() => {
     navigation.attach(stack);
     ready.current();
     return () => navigation.attach(undefined);
-  }, []);
+  }, [stack]);
   // Heard once the change is drawn, as a native stack reports it.
   useEffect(() => navigation.stateChanged(), [routes]);
 
