@@ -9,7 +9,12 @@ import { registry } from '@/app/core/registry';
 import { ContrastRow } from './ContrastRow';
 import { SpeechRows } from './SpeechRows';
 
-const canadian = { id: 'fr-ca', name: 'Amélie (Canada)', language: 'fr-CA', quality: 'default' as const };
+const canadian = {
+  id: 'fr-ca',
+  name: 'Amélie (Canada)',
+  language: 'fr-CA',
+  quality: 'default' as const,
+};
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
