@@ -210,9 +210,10 @@ export const scenarios = {
     );
     await shot('bad-content-small-categories');
 
-    // Empty texts draw as empty: the nameless category opens on its four words.
+    // The nameless category opens on its three words: the item with empty texts is left out.
     await tiles.filter({ hasNotText: /\w/ }).click();
-    await shown(page.getByTestId('word-3')).waitFor();
+    await shown(page.getByTestId('word-2')).waitFor();
+    assert.equal(await shown(page.getByTestId('word-3')).count(), 0);
     await page.goto(baseUrl);
     await tile(page, 'one').waitFor({ timeout: 8000 });
 
