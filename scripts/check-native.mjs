@@ -14,6 +14,8 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { inflateSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -113,28 +115,38 @@ function checkIcons(copy, iosName) {
   const densities = (dirs) => dirs.filter((d) => /^mipmap-x*[hm]dpi$/.test(d)).length;
   check(densities(inRes(/^ic_launcher_foreground\./)) >= 5, 'android: adaptive icon foreground');
   check(densities(inRes(/^ic_launcher_background\./)) >= 5, 'android: adaptive icon background');
-  // The template ships a launcher icon of its own: ours must have replaced it.
-  const launcher = 'android/app/src/main/res/mipmap-mdpi/ic_launcher.webp';
-  execFileSync('tar', [
-    '-xzf',
-    join(root, 'node_modules/expo/template.tgz'),
-    '-C',
-    scratch,
-    `package/${launcher}`,
-  ]);
+  // The template ships a launcher icon and a splash logo of its own: ours must replace them.
+  const notTemplates = (file) => {
+    execFileSync('tar', [
+      '-xzf',
+      join(root, 'node_modules/expo/template.tgz'),
+      '-C',
+      scratch,
+      `package/${file}`,
+    ]);
+    const ours = join(copy, file);
+    return (
+      existsSync(ours) && !readFileSync(ours).equals(readFileSync(join(scratch, 'package', file)))
+    );
+  };
   check(
-    existsSync(join(copy, launcher)) &&
-      !readFileSync(join(copy, launcher)).equals(readFileSync(join(scratch, 'package', launcher))),
+    notTemplates('android/app/src/main/res/mipmap-mdpi/ic_launcher.webp'),
     "android: the launcher icon is the app's, not the template's",
   );
-  const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  // A missing file is a failed check, not a crash.
+  const text = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+  const adaptive = text(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
   check(
     adaptive.includes('@mipmap/ic_launcher_foreground') &&
       adaptive.includes('@mipmap/ic_launcher_background'),
     'android: adaptive icon names both layers',
   );
-  check(inRes(/^splashscreen_logo\./).length >= 5, 'android: splash image');
-  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(
+    inRes(/^splashscreen_logo\./).length >= 5 &&
+      notTemplates('android/app/src/main/res/drawable-mdpi/splashscreen_logo.png'),
+    "android: splash image is the app's",
+  );
+  const colors = text(join(res, 'values/colors.xml'));
   check(
     /name="splashscreen_background">#2196F3</i.test(colors),
     'android: splash background #2196F3',
@@ -143,11 +155,60 @@ function checkIcons(copy, iosName) {
   const appIcon = join(assetsDir, 'AppIcon.appiconset');
   const iconFiles = existsSync(appIcon) ? readdirSync(appIcon) : [];
   const iconPng = iconFiles.find((f) => f.endsWith('.png'));
-  // A PNG's width is the big-endian word at byte 16.
-  const width = iconPng && readFileSync(join(appIcon, iconPng)).readUInt32BE(16);
-  check(width === 1024, 'ios: app icon 1024 px');
+  // Without an icon, prebuild puts a white square here; ours is the palette's blue at the edge.
+  const icon = iconPng && readPng(join(appIcon, iconPng));
+  check(icon?.width === 1024, 'ios: app icon 1024 px');
+  check(icon?.pixel(40, 40) === '2196f3', 'ios: app icon is the blue mark');
   const logo = join(assetsDir, 'SplashScreenLogo.imageset');
   check(existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')), 'ios: splash image');
+}
+
+/** A PNG (8-bit RGB or RGBA, not interlaced): its width and the colour of a pixel as hex. */
+function readPng(path) {
+  const png = readFileSync(path);
+  const width = png.readUInt32BE(16);
+  const channels = { 2: 3, 6: 4 }[png[25]];
+  const chunks = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  const data = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const rows = [];
+  const row = (y) => {
+    for (let r = rows.length; r <= y; r++) {
+      const line = Buffer.from(data.subarray(r * (stride + 1) + 1, (r + 1) * (stride + 1)));
+      const filter = data[r * (stride + 1)];
+      const up = rows[r - 1] ?? Buffer.alloc(stride);
+      for (let i = 0; i < stride; i++) {
+        const a = i >= channels ? line[i - channels] : 0;
+        const b = up[i];
+        const c = i >= channels ? up[i - channels] : 0;
+        const p = a + b - c;
+        const paeth =
+          Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+            ? a
+            : Math.abs(p - b) <= Math.abs(p - c)
+              ? b
+              : c;
+        const add = [0, a, b, (a + b) >> 1, paeth][filter];
+        line[i] = (line[i] + add) & 0xff;
+      }
+      rows.push(line);
+    }
+    return rows[y];
+  };
+  return {
+    width,
+    pixel: (x, y) =>
+      row(y)
+        .subarray(x * channels, x * channels + 3)
+        .toString('hex'),
+  };
 }
 
 if (failures.length) {
