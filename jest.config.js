@@ -1,10 +1,37 @@
-module.exports = {
+const base = {
   preset: 'jest-expo',
   // The content file is an asset module, as in the app.
   transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+module.exports = {
   // Screen tests draw the whole app; a cold cache on a loaded machine needs more than 5 s.
   testTimeout: 30000,
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  projects: [
+    { ...base, displayName: 'phone' },
+    // The screen tests again, with the web twins of the app's `.native` files and
+    // Platform.OS 'web': the screen stack the browser build draws, its ads, its ring.
+    {
+      ...base,
+      displayName: 'web',
+      testEnvironment: 'jsdom',
+      // So far the tests that draw single views; screens that reach DOM nodes through refs
+      // (focus traps, the drawer) do not run under the test renderer yet.
+      testMatch: [
+        'components/CustomButton',
+        'components/CustomHeader',
+        'components/CustomNextButton',
+        'components/CustomOptionButton',
+        'components/LearnGridItem',
+        'components/UpdatePrompt',
+        'modules/settings/BackupRows',
+        'modules/settings/SettingsPage',
+      ].map((name) => `<rootDir>/src/app/${name}.test.tsx`),
+      resolver: '<rootDir>/src/test/webTwins.js',
+      setupFiles: [...base.setupFiles, '<rootDir>/src/test/setupWeb.ts'],
+    },
+  ],
 };
