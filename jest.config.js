@@ -11,7 +11,11 @@ module.exports = {
   // Screen tests draw the whole app; a cold cache on a loaded machine needs more than 5 s.
   testTimeout: 30000,
   projects: [
-    { ...base, displayName: 'phone' },
+    {
+      ...base,
+      displayName: 'phone',
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.web\\.test\\.tsx$'],
+    },
     // The screen tests again, with the web twins of the app's `.native` files and
     // Platform.OS 'web': the screen stack the browser build draws, its ads, its ring.
     {
@@ -29,7 +33,9 @@ module.exports = {
         'components/UpdatePrompt',
         'modules/settings/BackupRows',
         'modules/settings/SettingsPage',
-      ].map((name) => `<rootDir>/src/app/${name}.test.tsx`),
+      ]
+        .map((name) => `<rootDir>/src/app/${name}.test.tsx`)
+        .concat('<rootDir>/src/**/*.web.test.tsx'),
       resolver: '<rootDir>/src/test/webTwins.js',
       setupFiles: [...base.setupFiles, '<rootDir>/src/test/setupWeb.ts'],
     },
