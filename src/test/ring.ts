@@ -1,11 +1,25 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+type Arc = { color: string; ratio: number };
+
 /**
- * What a ring's arc (its `ring-arc` view) draws: its colour and the share of the ring it covers,
- * read from the turned half rings it is made of.
+ * What the ring arc inside `root` draws, its colour and the share of the ring it covers, or
+ * nothing when there is no arc: natively the turned half rings of its `ring-arc` view, on the
+ * web the dashes of its SVG circle.
  */
-export function arcOf(arc: ReactTestInstance): { color: string; ratio: number } {
+export function arcIn(root: ReactTestInstance): Arc | undefined {
+  const [circle] = root.findAll(
+    (node) => node.type === 'circle' && node.props['data-testid'] === 'ring-arc',
+  );
+  if (circle) {
+    const [dash, circumference] = String(circle.props.strokeDasharray).split(' ').map(Number);
+    return { color: String(circle.props.stroke), ratio: dash / circumference };
+  }
+  const [arc] = root.findAll(
+    (node) => typeof node.type === 'string' && node.props.testID === 'ring-arc',
+  );
+  if (!arc) return undefined;
   const halves = arc
     .findAll((node) => typeof node.type === 'string' && node.props.style != null)
     .map((node) => StyleSheet.flatten(node.props.style))

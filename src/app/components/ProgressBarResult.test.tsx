@@ -5,7 +5,7 @@ import { Colors } from '@/app/constants/colors';
 
 import { ProgressBarResult } from './ProgressBarResult';
 import { freshStart } from '@/test/fresh';
-import { arcOf } from '@/test/ring';
+import { arcIn } from '@/test/ring';
 
 beforeEach(() => {
   freshStart();
@@ -25,9 +25,9 @@ describe('ProgressBarResult', () => {
     // Named for screen readers by what it shows.
     const ring = screen.getByRole('progressbar', { name: `The result, ${now} %` });
     expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now });
-    const arc = arcOf(screen.getByTestId('ring-arc'));
-    expect(arc.color).toBe(color);
-    expect(arc.ratio).toBeCloseTo(value, 6);
+    const arc = arcIn(ring);
+    expect(arc?.color).toBe(color);
+    expect(arc?.ratio).toBeCloseTo(value, 6);
   });
 
   it('takes the name it is given', () => {
@@ -38,7 +38,7 @@ describe('ProgressBarResult', () => {
   it('an empty result draws only the pale track', () => {
     render(<ProgressBarResult value={0} />);
     expect(screen.getByText('0%')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ring-arc')).toBeNull();
+    expect(arcIn(screen.getByRole('progressbar'))).toBeUndefined();
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { installServices } from '@/app/platform/services';
 import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
 import { practiceJson } from '@/test/practiceFixtures';
-import { arcOf } from '@/test/ring';
+import { arcIn } from '@/test/ring';
 
 async function openPractice(options: Parameters<typeof renderHomeGrid>[0] = {}) {
   const fakes = await renderHomeGrid({ dataJson: practiceJson(), ...options });
@@ -23,13 +23,14 @@ function rowTitles(): string[] {
 
 /** The score of row `i` as drawn: its text, the text's colour and the ring's arc colour. */
 function rowScore(i: number) {
-  const row = within(topScreen().getByTestId(`test-${i}`));
+  const rowView = topScreen().getByTestId(`test-${i}`);
+  const row = within(rowView);
   const text = row.getByText(/%$/);
-  const arc = row.queryByTestId('ring-arc');
+  const arc = arcIn(rowView);
   return [
     text.props.children,
     StyleSheet.flatten(text.props.style).color,
-    arc ? arcOf(arc).color : 'no arc',
+    arc ? arc.color : 'no arc',
   ];
 }
 
