@@ -165,3 +165,39 @@ export async function seriousAxeFindings(page) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.html.slice(0, 120)}`);
 }
+
+/** Opens the home screen's drawer and waits for it to have slid in. */
+export async function openDrawer(page) {
+  await shown(page.getByTestId('menu-button')).click();
+  const drawer = shown(page.getByTestId('home-drawer'));
+  await until(async () => (await drawer.boundingBox())?.x === 0, 'drawer slid in');
+}
+
+/**
+ * From the vocabulary grid: the drawer, the practice and phrases sections, then the first
+ * category's words, Tests and Guess tabs, calling `audit(name)` on each; ends on the Tests tab.
+ */
+export async function walkHomeAndTabs(page, audit) {
+  await openDrawer(page);
+  await audit('drawer');
+  await page.keyboard.press('Escape');
+  await shown(page.getByTestId('bottom-tests')).click();
+  await shown(page.getByText('Comprehension', { exact: true })).waitFor();
+  await audit('practice section');
+  await shown(page.getByTestId('bottom-phrases')).click();
+  await tile(page, content.phrases[0].categoryName).waitFor();
+  await audit('phrases grid');
+  await shown(page.getByTestId('bottom-learn')).click();
+
+  await tile(page, content.vocabulary[0].categoryName).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+  await audit('detail, words tab');
+  await openTab(page, 'Tests');
+  await settled(page, shown(page.getByTestId('mode-0')));
+  await audit('detail, tests tab');
+  await openTab(page, 'Guess');
+  await settled(page, shown(page.getByTestId('start-guessing')));
+  await audit('detail, guess tab');
+  await openTab(page, 'Tests');
+  await settled(page, shown(page.getByTestId('mode-0')));
+}

@@ -12,16 +12,12 @@ import {
   shown,
   tile,
   until,
+  openDrawer,
+  walkHomeAndTabs,
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
-
-async function openDrawer(page) {
-  await shown(page.getByTestId('menu-button')).click();
-  const drawer = shown(page.getByTestId('home-drawer'));
-  await until(async () => (await drawer.boundingBox())?.x === 0, 'drawer slid in');
-}
 
 /** Answers every question of the run on screen with its first option, up to the result sheet. */
 async function playRun(page) {
@@ -101,27 +97,7 @@ export const scenarios = {
     await page.goto(baseUrl);
     await tile(page, greetings.categoryName).waitFor();
     await audit('vocabulary grid');
-    await openDrawer(page);
-    await audit('drawer');
-    await page.keyboard.press('Escape');
-    await shown(page.getByTestId('bottom-tests')).click();
-    await shown(page.getByText('Comprehension', { exact: true })).waitFor();
-    await audit('practice section');
-    await shown(page.getByTestId('bottom-phrases')).click();
-    await tile(page, content.phrases[0].categoryName).waitFor();
-    await audit('phrases grid');
-    await shown(page.getByTestId('bottom-learn')).click();
-
-    await tile(page, greetings.categoryName).click();
-    await shown(page.getByTestId('word-0')).waitFor();
-    await audit('detail, words tab');
-    await openTab(page, 'Tests');
-    await settled(page, shown(page.getByTestId('mode-0')));
-    await audit('detail, tests tab');
-    await openTab(page, 'Guess');
-    await settled(page, shown(page.getByTestId('start-guessing')));
-    await audit('detail, guess tab');
-    await openTab(page, 'Tests');
+    await walkHomeAndTabs(page, audit);
     await settled(page, shown(page.getByTestId('mode-2')));
 
     await shown(page.getByTestId('mode-2')).click();

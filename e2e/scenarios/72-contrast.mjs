@@ -15,6 +15,7 @@ import {
   stored,
   tile,
   until,
+  walkHomeAndTabs,
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
@@ -92,30 +93,8 @@ export const scenarios = {
     await withScores(page, baseUrl);
     await tile(page, greetings.categoryName).waitFor();
     await audit('vocabulary grid');
-    await shown(page.getByTestId('menu-button')).click();
-    await pause(400);
-    await audit('drawer');
-    await page.keyboard.press('Escape');
-    await shown(page.getByTestId('bottom-tests')).click();
-    await shown(page.getByText('Comprehension', { exact: true })).waitFor();
-    await audit('practice section');
-    await shown(page.getByTestId('bottom-phrases')).click();
-    await tile(page, content.phrases[0].categoryName).waitFor();
-    await audit('phrases grid');
-    await shown(page.getByTestId('bottom-learn')).click();
-
-    await tile(page, greetings.categoryName).click();
-    await shown(page.getByTestId('word-0')).waitFor();
-    await audit('detail, words tab');
-    await openTab(page, 'Tests');
-    await settled(page, shown(page.getByTestId('mode-0')));
-    await audit('detail, tests tab');
+    await walkHomeAndTabs(page, audit);
     await shot('contrast-tests-tab');
-    await openTab(page, 'Guess');
-    await settled(page, shown(page.getByTestId('start-guessing')));
-    await audit('detail, guess tab');
-    await openTab(page, 'Tests');
-    await settled(page, shown(page.getByTestId('mode-0')));
     await shown(page.getByTestId('mode-0')).click();
     await shown(page.getByTestId('next-button')).waitFor();
     await audit('run');
@@ -191,12 +170,10 @@ export const scenarios = {
     await audit('alphabet');
     await page.goto(baseUrl);
     await shown(page.getByTestId('menu-button')).click();
-    const settings = shown(page.getByTestId('drawer-settings'));
-    if (await settings.count()) {
-      await settings.click();
-      await pause(800);
-      await audit('settings');
-    }
+    await shown(page.getByTestId('drawer-settings')).click();
+    await shown(page.getByTestId('settings-list')).waitFor();
+    await pause(800);
+    await audit('settings');
     verdict();
   },
 
