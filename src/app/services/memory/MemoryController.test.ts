@@ -301,3 +301,34 @@ describe('settings and reminders', () => {
     expect(device.planned).toEqual([]);
   });
 });
+
+describe('a large content', () => {
+  const dataJson = makeDataJson({ vocabulary: [2100], phrases: [] });
+  afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+  });
+
+  it.each([
+    ['where the browser lets it give way between batches', true],
+    ['where nothing offers a way to give way', false],
+  ])('reads every card, the log and the settings %s', async (_, canYield) => {
+    const first = setUp({ dataJson });
+    // A card that lands in the second batch of the read.
+    await first.memory.review(item(2050), true);
+    const store = Object.fromEntries(first.fakes.storeData);
+    store['tavelin-setting-new-a-day'] = '5';
+    const yielded = jest.fn(() => Promise.resolve());
+    if (canYield) (globalThis as { scheduler?: unknown }).scheduler = { yield: yielded };
+
+    const { memory, fakes, setNow } = setUp({ dataJson, store });
+    const getTexts = jest.spyOn(fakes.store, 'getTexts');
+    await memory.load();
+    expect(getTexts).toHaveBeenCalledTimes(2);
+    expect(yielded).toHaveBeenCalledTimes(canYield ? 2 : 0);
+    expect(memory.settings.newADay).toBe(5);
+    expect(memory.statistics()).toMatchObject({ total: 2100, reviewsToday: 1 });
+    setNow(at(3));
+    expect(memory.counts().due).toBe(1);
+    expect(memory.queue()[0]).toEqual(item(2050));
+  });
+});

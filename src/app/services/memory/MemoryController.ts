@@ -33,6 +33,8 @@ export const LEARNED_DAYS = 21;
 export const FORECAST_DAYS = 14;
 /** Reminders are planned this many days ahead, each with the count due by then. */
 const REMINDER_DAYS = 7;
+/** Cards read from the store at a time. */
+const READ_BATCH = 2000;
 
 export type ReviewCounts = {
   due: number;
@@ -100,22 +102,29 @@ export class MemoryController extends Controller {
   private async read(): Promise<void> {
     const doc = this.content ?? decodeDocument(await services.assets.readText('data.json'));
     const catalogue = readCatalogue(doc);
+    await giveWay();
     const fixed = [LOG_KEY, OPENED_KEY, ...SETTING_KEYS];
-    const texts = await services.store.getTexts([
-      ...fixed,
-      ...catalogue.map((entry) => cardKey(entry.id)),
-    ]);
+    // The shipped content is read in one batch; a larger one in several, the page drawn between.
+    let head: (string | undefined)[] = [];
+    const read: (StoredCard | undefined)[] = [];
+    for (let start = 0; start < catalogue.length || start === 0; start += READ_BATCH) {
+      if (start > 0) await giveWay();
+      const keys = catalogue.slice(start, start + READ_BATCH).map((entry) => cardKey(entry.id));
+      const texts = await services.store.getTexts(start === 0 ? [...fixed, ...keys] : keys);
+      if (start === 0) head = texts.splice(0, fixed.length);
+      for (const text of texts) read.push(decodeCard(text));
+    }
     this.catalogue = catalogue;
     this.byId.clear();
     for (const entry of catalogue) this.byId.set(entry.id, entry);
-    // Reviews given while the batch was read are newer than what it read.
+    // Reviews given while the batches were read are newer than what they read.
     catalogue.forEach((entry, i) => {
-      const stored = decodeCard(texts[fixed.length + i]);
+      const stored = read[i];
       if (stored && !this.cards.has(entry.id)) this.cards.set(entry.id, stored);
     });
-    this.log = [...decodeLog(texts[0]), ...this.log].slice(-LOG_CAP);
-    this.opened = new Set([...readOpened(texts[1]), ...this.opened]);
-    this.settings = readSettings(texts.slice(2, fixed.length));
+    this.log = [...decodeLog(head[0]), ...this.log].slice(-LOG_CAP);
+    this.opened = new Set([...readOpened(head[1]), ...this.opened]);
+    this.settings = readSettings(head.slice(2));
     this.scheduler = new Scheduler(this.settings.retention);
     this.isLoaded = true;
     this.update();
@@ -357,6 +366,15 @@ export function reviewAnswer(question: { item?: ItemRef }, right: boolean): void
   appMemory()
     .review(question.item, right)
     .catch((error: Error) => console.debug(`Review not kept: ${error.message}`));
+}
+
+/**
+ * Lets the page draw and take input before more work, where the browser offers it; elsewhere the
+ * work goes on at once.
+ */
+async function giveWay(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) await scheduler.yield();
 }
 
 function readOpened(text: string | undefined): string[] {
