@@ -100,11 +100,13 @@ describe('VocabularyPage', () => {
   it('the speaker speaks the French answer of its own word, never the prompt', async () => {
     const fakes = await renderHomeGrid({ dataJson });
     await tapText('v2');
+    // The words tab sets the French voice up, once its first frame is drawn.
+    expect(fakes.speechSettings).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(fakes.speechSettings).toContainEqual(['language', 'fr-FR']);
     await tapTestId('speak-1');
     await tapTestId('speak-2');
     expect(fakes.spoken).toEqual(['v2 fr 1', 'v2 fr 2']);
-    // The words tab sets the French voice up.
-    expect(fakes.speechSettings).toContainEqual(['language', 'fr-FR']);
   });
 
   it.each([

@@ -27,13 +27,16 @@ export function WordsTab() {
   const appController = useObtain(AppController);
   useBound(vocabularyController);
 
+  const drawn = useAfterFirstFrame();
+  // The engine's first start lists the voices: it waits for the first frame (a tap on a word
+  // starts it on its own).
   useEffect(() => {
-    appController.initTts().catch(() => {});
-  }, [appController]);
+    if (drawn) appController.initTts().catch(() => {});
+  }, [appController, drawn]);
 
   const { category, favoriteFlags } = vocabularyController;
   const firstFrame = Math.ceil(useWindowDimensions().height / CARD_MIN);
-  const shown = useAfterFirstFrame() ? category.questions : category.questions.slice(0, firstFrame);
+  const shown = drawn ? category.questions : category.questions.slice(0, firstFrame);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content}>
       {shown.map((item, index) => {
