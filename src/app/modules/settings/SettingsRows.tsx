@@ -11,7 +11,10 @@ export function SettingsSection({ title, children }: { title: string; children: 
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.card}>{children}</View>
+      <View style={styles.card}>
+        {/* Each row draws its line below it; the card hides the last one. */}
+        <View style={styles.rows}>{children}</View>
+      </View>
     </View>
   );
 }
@@ -99,7 +102,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     textTransform: 'uppercase',
   },
-  card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 16 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  rows: { marginBottom: -1 },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
