@@ -22,20 +22,26 @@ module.exports = {
       ...base,
       displayName: 'web',
       testEnvironment: 'jsdom',
-      // So far the tests that draw single views; screens that reach DOM nodes through refs
-      // (focus traps, the drawer) do not run under the test renderer yet.
-      testMatch: [
-        'components/CustomButton',
-        'components/CustomHeader',
-        'components/CustomNextButton',
-        'components/CustomOptionButton',
-        'components/LearnGridItem',
-        'components/UpdatePrompt',
-        'modules/settings/BackupRows',
-        'modules/settings/SettingsPage',
-      ]
-        .map((name) => `<rootDir>/src/app/${name}.test.tsx`)
-        .concat('<rootDir>/src/**/*.web.test.tsx'),
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // Tests of what the browser build does differently on purpose, each with its reason.
+      testPathIgnorePatterns: [
+        ...base.testPathIgnorePatterns,
+        // The iOS accessibility language; the web marks French text with `lang`.
+        'vocabulary/frenchMarks\\.test',
+        // The star's native selected state; the web says a toggle is pressed.
+        'components/Notice\\.test',
+        // The native WebView; the web draws the policy in a sandboxed iframe.
+        'privacy/PrivacyPage\\.test',
+        // The phone's ad SDK; the web build has its own ads service.
+        'components/BannerPlace\\.test',
+        // The screen reader's focus event; the web moves the keyboard focus.
+        'linking/LinkingPage\\.test',
+        // Not yet explained: on the web stack a section shown again reads the content once more.
+        'discover/DiscoverPage\\.test',
+        'home/HomePage\\.test',
+        'components/CustomErrorRetry\\.test',
+        'vocabulary/VocabularyPage\\.test',
+      ],
       resolver: '<rootDir>/src/test/webTwins.js',
       setupFiles: [...base.setupFiles, '<rootDir>/src/test/setupWeb.ts'],
     },
