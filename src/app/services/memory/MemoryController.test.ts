@@ -324,7 +324,8 @@ describe('a large content', () => {
     const getTexts = jest.spyOn(fakes.store, 'getTexts');
     await memory.load();
     expect(getTexts).toHaveBeenCalledTimes(2);
-    expect(yielded).toHaveBeenCalledTimes(canYield ? 2 : 0);
+    // Once within the listing of the items, once after it, once between the store's batches.
+    expect(yielded).toHaveBeenCalledTimes(canYield ? 3 : 0);
     expect(memory.settings.newADay).toBe(5);
     expect(memory.statistics()).toMatchObject({ total: 2100, reviewsToday: 1 });
     setNow(at(3));

@@ -8,7 +8,7 @@ import { services } from '@/app/platform/services';
 import { tr } from '@/locale/tr';
 
 import { cardKey, decodeCard, encodeCard, MEMORY_PREFIX, type StoredCard } from './cardRecord';
-import { categoryKey, readCatalogue, type CatalogueItem } from './catalogue';
+import { catalogueEntries, categoryKey, type CatalogueItem } from './catalogue';
 import { dayStart, sameDay, startOfDay } from './days';
 import { KeyWriter } from './keyWriter';
 import { decodeLog, encodeLog, LOG_CAP, LOG_KEY, type LogEntry } from './reviewLog';
@@ -33,7 +33,7 @@ export const LEARNED_DAYS = 21;
 export const FORECAST_DAYS = 14;
 /** Reminders are planned this many days ahead, each with the count due by then. */
 const REMINDER_DAYS = 7;
-/** Cards read from the store at a time. */
+/** Items listed, and cards read from the store, between two chances for the page to draw. */
 const READ_BATCH = 2000;
 
 export type ReviewCounts = {
@@ -101,7 +101,10 @@ export class MemoryController extends Controller {
 
   private async read(): Promise<void> {
     const doc = this.content ?? decodeDocument(await services.assets.readText('data.json'));
-    const catalogue = readCatalogue(doc);
+    const catalogue: CatalogueItem[] = [];
+    for (const entry of catalogueEntries(doc)) {
+      if (catalogue.push(entry) % READ_BATCH === 0) await giveWay();
+    }
     await giveWay();
     const fixed = [LOG_KEY, OPENED_KEY, ...SETTING_KEYS];
     // The shipped content is read in one batch; a larger one in several, the page drawn between.

@@ -21,8 +21,12 @@ const hasText = (v: unknown): v is string => typeof v === 'string' && v.trim() !
  * formed is left out here, as the grids leave it out or show their error.
  */
 export function readCatalogue(doc: JsonObject): CatalogueItem[] {
+  return [...catalogueEntries(doc)];
+}
+
+/** The catalogue one item at a time, so that a large one can be read in parts. */
+export function* catalogueEntries(doc: JsonObject): Generator<CatalogueItem> {
   const seen = new Set<string>();
-  const items: CatalogueItem[] = [];
   for (const section of MEMORY_SECTIONS) {
     const categories = doc[section];
     if (!Array.isArray(categories)) continue;
@@ -42,9 +46,8 @@ export function readCatalogue(doc: JsonObject): CatalogueItem[] {
         const id = itemId(item);
         if (seen.has(id)) continue;
         seen.add(id);
-        items.push({ id, item, categoryKey: key });
+        yield { id, item, categoryKey: key };
       }
     }
   }
-  return items;
 }
