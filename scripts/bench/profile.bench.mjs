@@ -1,6 +1,7 @@
 // Where a load's JavaScript time goes at CPU ×4: a sampling profile from navigation to the grid
 // + 1 s, by function (self and total time), for the export given. Prints figures only.
-//   node scripts/bench/profile.bench.mjs <export dir> [tenfold]
+//   node scripts/bench/profile.bench.mjs <export dir> [tenfold | open]
+// `open` profiles the first tile → detail open instead, from the tap to the first word + 300 ms.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -10,6 +11,7 @@ import { serve } from '../serve.mjs';
 const root = new URL('../..', import.meta.url).pathname;
 const dist = resolve(process.argv[2] ?? 'dist-perf');
 const tenfold = process.argv[3] === 'tenfold';
+const open = process.argv[3] === 'open';
 const content = JSON.parse(readFileSync(join(root, 'assets/data.json.txt'), 'utf8'));
 const tile = `[role="button"][aria-label^="${content.vocabulary[0].categoryName},"]`;
 
@@ -32,10 +34,16 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  if (!open) await cdp.send('Profiler.start');
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   await page.waitForSelector(tile, { timeout: 60000 });
   await page.waitForTimeout(1000);
+  if (open) {
+    await cdp.send('Profiler.start');
+    await page.locator(tile).filter({ visible: true }).first().click();
+    await page.waitForSelector('[data-testid="word-0"]', { timeout: 30000 });
+    await page.waitForTimeout(300);
+  }
   const { profile } = await cdp.send('Profiler.stop');
 
   // Sample time per node, then per function (name + place), self and with its callees.
@@ -75,7 +83,8 @@ try {
       .slice(0, k)
       .map(([l, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${l}`)
       .join('\n');
-  console.log(`${dist}${tenfold ? ', content ×10' : ''}, CPU ×4, navigation → grid + 1 s`);
+  const what = open ? 'tile tap → first word + 300 ms' : 'navigation → grid + 1 s';
+  console.log(`${dist}${tenfold ? ', content ×10' : ''}, CPU ×4, ${what}`);
   console.log('self time\n' + top(selfBy, 25));
   console.log('total time\n' + top(totalBy, 40));
   await context.close();
