@@ -28,7 +28,7 @@ module.exports = {
         ...base.testPathIgnorePatterns,
         // The iOS accessibility language; the web marks French text with `lang`.
         'vocabulary/frenchMarks\\.test',
-        // The star's native selected state; the web says a toggle is pressed.
+        // The stars' native selected state; the web says a toggle is pressed.
         'components/Notice\\.test',
         // The native WebView; the web draws the policy in a sandboxed iframe.
         'privacy/PrivacyPage\\.test',
@@ -36,10 +36,10 @@ module.exports = {
         'components/BannerPlace\\.test',
         // The screen reader's focus event; the web moves the keyboard focus.
         'linking/LinkingPage\\.test',
-        // Not yet explained: on the web stack a section shown again reads the content once more.
-        'discover/DiscoverPage\\.test',
+        // The drawer's scrim waits for its opening animation, driven by frames on the web,
+        // which a tap right after the menu button does not let pass.
         'home/HomePage\\.test',
-        'components/CustomErrorRetry\\.test',
+        // The stars' native selected state, as for the notice's test.
         'vocabulary/VocabularyPage\\.test',
       ],
       resolver: '<rootDir>/src/test/webTwins.js',

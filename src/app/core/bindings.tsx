@@ -82,7 +82,10 @@ export function useDrawn(onDrawn: () => void): void {
   useEffect(() => {
     if (routeKey === undefined) return undefined;
     return navigation.subscribe(() => {
-      const isTop = navigation.topRoute()?.key === routeKey;
+      const top = navigation.topRoute();
+      // Before the stack is attached (a drawer set up in the same first frame) nothing is on top.
+      if (!top) return;
+      const isTop = top.key === routeKey;
       if (!isTop) isShown.current = false;
       else if (!isShown.current) {
         isShown.current = true;
