@@ -36,8 +36,8 @@ module.exports = {
         'components/BannerPlace\\.test',
         // The screen reader's focus event; the web moves the keyboard focus.
         'linking/LinkingPage\\.test',
-        // The drawer's scrim waits for its opening animation, driven by frames on the web,
-        // which a tap right after the menu button does not let pass.
+        // With the web's JS-driven animation the open drawer's scrim keeps its closed style
+        // (display none) under the test renderer, so the queries cannot find it.
         'home/HomePage\\.test',
         // The stars' native selected state, as for the notice's test.
         'vocabulary/VocabularyPage\\.test',
