@@ -2,6 +2,7 @@
 // (Hermes bytecode) and checks that the content file and the sound ship in both, then generates
 // the native projects in a scratch copy and checks the app id and the ads app ids in them.
 //   node scripts/check-native.mjs
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -14,9 +15,8 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { inflateSync } from 'node:zlib';
-import { Buffer } from 'node:buffer';
 import { dirname, join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };

@@ -2,9 +2,10 @@
 // and a mark group): the iOS and store icon, the Android adaptive icon's two layers, the splash
 // image, the web favicon and the web manifest's icons. Run after changing the SVG:
 //   node scripts/make-icons.mjs            (--check: fail if a render is not the source's)
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('..', import.meta.url).pathname;
 const source = readFileSync(join(root, 'assets/icon.svg'), 'utf8');

@@ -1,10 +1,11 @@
 // The web export's service worker: Workbox precaches every file of the export, so the app
 // opens and runs offline once it has been loaded, and a new export waits until the learner
 // takes the update (src/app/platform/pwa). Called by exportWeb after `expo export -p web`.
-import { generateSW, getManifest } from 'workbox-build';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { generateSW, getManifest } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
 

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
 
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { itemId } from '@/app/models/ItemRef';
 import { dayStart } from '@/app/services/memory/days';
 import { MemoryController } from '@/app/services/memory/MemoryController';

@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAssetReadDelay } from '@/app/core/delay';
+import { lazyPage, prefetchScreens, setLaterChunk } from '@/app/core/lazyPage';
 import { navigation } from '@/app/core/navigation';
 import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
@@ -11,11 +12,10 @@ import { useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { loadAudio } from '@/app/platform/sound';
 import { onLostWrite } from '@/app/platform/store';
-import { fullScreenPresence } from '@/app/services/FullScreenPresence';
-import { tellLostWrite } from '@/app/services/NoticeService';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppStack } from '@/app/routes/AppStack';
-import { lazyPage, prefetchScreens, setLaterChunk } from '@/app/core/lazyPage';
+import { fullScreenPresence } from '@/app/services/FullScreenPresence';
+import { tellLostWrite } from '@/app/services/NoticeService';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage, tr } from '@/locale/tr';
 

@@ -44,7 +44,10 @@ async function answerRun(page, shot) {
     assert.ok(i < 20, 'the run ends within 20 questions');
     await shown(page.getByTestId(/^option-/).first()).waitFor();
     await press(page, String((i % 4) + 1));
-    await until(async () => (await next.getAttribute('aria-disabled')) !== 'true', `answer ${i + 1}`);
+    await until(
+      async () => (await next.getAttribute('aria-disabled')) !== 'true',
+      `answer ${i + 1}`,
+    );
     if (i === 0 && shot) await shot('keys-run-answered');
     await press(page, 'Enter');
     await until(
@@ -63,10 +66,16 @@ async function openCategoryByArrows(page) {
   await page.goto(page.baseUrl);
   await shown(page.getByText(category.categoryName, { exact: true })).waitFor();
   await press(page, 'ArrowRight');
-  await until(async () => (await focused(page)).includes(category.categoryName), 'first tile focused');
+  await until(
+    async () => (await focused(page)).includes(category.categoryName),
+    'first tile focused',
+  );
   await press(page, 'ArrowRight');
   await press(page, 'ArrowLeft');
-  await until(async () => (await focused(page)).includes(category.categoryName), 'back on the first tile');
+  await until(
+    async () => (await focused(page)).includes(category.categoryName),
+    'back on the first tile',
+  );
   await press(page, 'Enter');
   await shown(page.getByRole('tab', { name: 'Tests' })).waitFor();
 }
@@ -112,7 +121,10 @@ export const scenarios = {
     for (let i = 0; i < category.questions.length; i += 1) {
       const before = await flip.getAttribute('aria-label');
       await press(page, ' ');
-      await until(async () => (await flip.getAttribute('aria-label')) !== before, `card ${i} flipped`);
+      await until(
+        async () => (await flip.getAttribute('aria-label')) !== before,
+        `card ${i} flipped`,
+      );
       await press(page, 'Enter');
       if ((await shown(page.getByTestId('guessing-end')).count()) > 0) break;
     }

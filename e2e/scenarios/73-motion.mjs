@@ -13,7 +13,9 @@ async function looks(page, selector, act, ms = 700) {
         const seen = [];
         const t0 = performance.now();
         const frame = () => {
-          const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length);
+          const el = [...document.querySelectorAll(selector)].find(
+            (e) => e.getClientRects().length,
+          );
           if (el) {
             const style = getComputedStyle(el);
             const look = `${Math.round(el.getBoundingClientRect().x)} ${style.transform} ${style.opacity}`;
@@ -73,6 +75,9 @@ export const scenarios = {
     const card = await flipLooks(page, baseUrl);
     assert.ok(card.length > 3, `the card did not turn: ${card.join(' / ')}`);
     const drawer = await drawerLooks(page, baseUrl);
-    assert.ok(drawer.some((look) => xOf(look) < 0), `the drawer did not slide: ${drawer.join(' / ')}`);
+    assert.ok(
+      drawer.some((look) => xOf(look) < 0),
+      `the drawer did not slide: ${drawer.join(' / ')}`,
+    );
   },
 };

@@ -11,7 +11,9 @@ const english = new Set(greetings.questions.map((q) => q.questionText));
 function texts(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('div[dir]')]
-      .filter((el) => el.getClientRects().length && !el.closest('[inert]') && el.children.length === 0)
+      .filter(
+        (el) => el.getClientRects().length && !el.closest('[inert]') && el.children.length === 0,
+      )
       .map((el) => ({ text: el.textContent.trim(), fr: el.closest('[lang]')?.lang === 'fr' })),
   );
 }

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { decodeDocument, readAlphabet, readSection } from '@/app/models/dataAsset';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';

@@ -1,6 +1,6 @@
 import type { FullScreenAd } from '@/app/platform/ads/types';
-import type { SpeechVoice } from '@/app/platform/speech/types';
 import { installServices } from '@/app/platform/services';
+import type { SpeechVoice } from '@/app/platform/speech/types';
 import { createDeviceStore } from '@/app/platform/store/deviceStore';
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
 import type { TextStore } from '@/app/platform/store/types';
@@ -127,7 +127,9 @@ export function installFakes(options: FakeOptions = {}) {
     removeItem: (key) => failing(() => memory.raw.removeItem(key), false),
   };
   const store =
-    options.storeFault || options.deviceStore ? createDeviceStore(faulty, tellLostWrite) : memory.store;
+    options.storeFault || options.deviceStore
+      ? createDeviceStore(faulty, tellLostWrite)
+      : memory.store;
   const assetReads: string[] = [];
   const heldAssetReads: HeldAssetRead[] = [];
   let holdAssets = options.holdAssets ?? false;
@@ -234,7 +236,11 @@ export function installFakes(options: FakeOptions = {}) {
       showPrivacyOptions: async () => {},
     },
     // No reminders unless a test installs fakeNotifications().
-    notifications: { available: false, requestPermission: async () => false, replaceReminders: async () => {} },
+    notifications: {
+      available: false,
+      requestPermission: async () => false,
+      replaceReminders: async () => {},
+    },
   });
   return fakes;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { installEnglish } from '@/test/fresh';
+
 import { BottomSheet, SHEET_ARMING_MS } from './BottomSheet';
 import { CustomButton } from './CustomButton';
-import { installEnglish } from '@/test/fresh';
 
 beforeEach(() => {
   installEnglish();

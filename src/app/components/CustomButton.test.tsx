@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { installEnglish } from '@/test/fresh';
 
 import { CustomButton } from './CustomButton';
-import { installEnglish } from '@/test/fresh';
 
 beforeEach(() => {
   installEnglish();

@@ -2,9 +2,9 @@ import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { useKeys } from '@/app/core/keys';
 import { tr } from '@/locale/tr';
-import { Fonts } from '@/app/constants/fonts';
 
 type Props = { onPressed: () => void; ref?: Ref<View> };
 

@@ -6,9 +6,9 @@ import { registry } from '@/app/core/registry';
 import { installServices } from '@/app/platform/services';
 import type { SpeechService } from '@/app/platform/speech/types';
 import { FRENCH_VOICE, installFakes, type Fakes } from '@/test/fakes';
+import { installEnglish } from '@/test/fresh';
 
 import { CustomCardQuestion } from './CustomCardQuestion';
-import { installEnglish } from '@/test/fresh';
 
 let fakes: Fakes;
 

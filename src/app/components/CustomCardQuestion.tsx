@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps } from '@/app/core/a11y';
 import { useRouteKey } from '@/app/core/bindings';
 import { registry } from '@/app/core/registry';
 import { AppController } from '@/app/services/AppController';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 type Props = {
   text: string;

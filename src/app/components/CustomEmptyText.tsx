@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { tr } from '@/locale/tr';
 import { Fonts } from '@/app/constants/fonts';
+import { tr } from '@/locale/tr';
 
 /** A list that loaded with nothing in it: a short line instead of a blank body. */
 export function CustomEmptyText() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-import { tr } from '@/locale/tr';
 import { Fonts } from '@/app/constants/fonts';
+import { tr } from '@/locale/tr';
 
 type Props = { onRetry: () => void; testID?: string };
 

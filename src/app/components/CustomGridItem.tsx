@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
 import type { IconName } from '@/app/constants/icons';
 import { AppStyle } from '@/app/constants/style';
-import { Icon } from '@/app/components/Icon';
 
 import widths from './titleWidths.json';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
 
 import { LinearProgress } from './LinearProgress';
-import { Icon } from '@/app/components/Icon';
 
 type Props = { progress: number; closeAction: () => void };
 

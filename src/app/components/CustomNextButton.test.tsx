@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { freshStart } from '@/test/fresh';
 
 import { CustomNextButton } from './CustomNextButton';
-import { freshStart } from '@/test/fresh';
 
 beforeEach(() => {
   freshStart();

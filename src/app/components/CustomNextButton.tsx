@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '@/app/constants/fonts';
 import { useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
 import { useKeys } from '@/app/core/keys';
 import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
-import { Fonts } from '@/app/constants/fonts';
 
 type Props = { selectedAnswer: string; isEnabled: boolean; onPressed: () => void };
 

@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { freshStart } from '@/test/fresh';
 
 import { CustomOptionButton } from './CustomOptionButton';
-import { freshStart } from '@/test/fresh';
 
 const { white, green, red, textGrey } = Colors;
 const options = ['le chat', 'le chien', 'la vache', 'le cheval'];

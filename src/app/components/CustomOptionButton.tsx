@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps } from '@/app/core/a11y';
 import { useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
 import { useKeys } from '@/app/core/keys';
 import { StyleController } from '@/app/services/StyleController';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 type Props = {
   text: string;

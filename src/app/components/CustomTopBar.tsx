@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomBarText } from '@/app/components/CustomBarText';
-import { Colors } from '@/app/constants/colors';
 import { Icon } from '@/app/components/Icon';
+import { Colors } from '@/app/constants/colors';
 
 type Props = {
   title: string;

@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/app/constants/colors';
+import { freshStart } from '@/test/fresh';
 
 import { CustomGridItem, emWidth, titleSize } from './CustomGridItem';
 import { LearnGridItem } from './LearnGridItem';
-import { freshStart } from '@/test/fresh';
 
 beforeAll(() => MaterialIcons.loadFont());
 

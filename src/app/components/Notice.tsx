@@ -3,9 +3,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { nativeDriver } from '@/app/core/animation';
 import { notices as appNotices, type NoticeService } from '@/app/services/NoticeService';
-import { Fonts } from '@/app/constants/fonts';
 
 // Clear of the home screen's bottom bar and of the runs' next button.
 const LIFT = 72;

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
-
-import { ProgressBarResult } from './ProgressBarResult';
 import { freshStart } from '@/test/fresh';
 import { arcIn } from '@/test/ring';
+
+import { ProgressBarResult } from './ProgressBarResult';
 
 beforeEach(() => {
   freshStart();

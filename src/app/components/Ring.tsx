@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { clampRatio, percentText } from './LinearProgress';
 import { RingArc } from './RingArc';
 

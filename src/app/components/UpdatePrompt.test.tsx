@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import type { WebAppService, WebAppState } from '@/app/platform/pwa/types';
-import { installFakeStack } from '@/test/navigation';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage } from '@/locale/tr';
+import { installFakeStack } from '@/test/navigation';
 
 import { UpdatePrompt } from './UpdatePrompt';
 

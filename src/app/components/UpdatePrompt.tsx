@@ -6,9 +6,9 @@ import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { navigation as appNavigation, type NavigationService } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
-import { tr } from '@/locale/tr';
 import { webApp as appWebApp } from '@/app/platform/pwa';
 import type { WebAppService } from '@/app/platform/pwa/types';
+import { tr } from '@/locale/tr';
 
 // Screens a reload takes nothing from. Every other screen (a run, a game, a test) keeps the
 // prompt back until the learner has left it, so no one is offered a reload mid-run.

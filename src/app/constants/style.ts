@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { Colors } from './colors';
 import { Fonts } from '@/app/constants/fonts';
+
+import { Colors } from './colors';
 
 /** Shared text styles: the titles of tiles, quiz modes and tests. */
 export const AppStyle: { CustomMainTextStyle: TextStyle } = {

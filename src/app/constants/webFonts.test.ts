@@ -3,10 +3,11 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import glyphs from './iconGlyphs.json';
-import { tests } from './categories';
-import { string2IconData } from './icons';
 import { MyLocale } from '@/locale/MyLocale';
+
+import { tests } from './categories';
+import glyphs from './iconGlyphs.json';
+import { string2IconData } from './icons';
 
 const root = join(__dirname, '../../..');
 const REMAKE = 'run node scripts/make-web-fonts.mjs';

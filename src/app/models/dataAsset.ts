@@ -1,5 +1,5 @@
-import { ContentError, asObject, readList, type JsonObject } from './json';
 import { Item } from './Item';
+import { ContentError, asObject, readList, type JsonObject } from './json';
 import { LearnCategory } from './LearnCategory';
 
 export type SectionKey = 'vocabulary' | 'phrases';

@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { lazyPage } from '@/app/core/lazyPage';
+import { Screens } from '@/app/core/screens';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
 import { HomePage } from '@/app/modules/home/HomePage';
 import { QuizBinding } from '@/app/modules/quiz/QuizBinding';
 import { TestsBinding } from '@/app/modules/tests/TestsBinding';
 import { VocabularyBinding } from '@/app/modules/vocabulary/VocabularyBinding';
-
-import { lazyPage } from '@/app/core/lazyPage';
-import { Screens } from '@/app/core/screens';
 
 /**
  * Screens other than the home screen load on demand, together in one chunk on the web;

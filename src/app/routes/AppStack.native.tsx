@@ -17,10 +17,10 @@ import { Fonts } from '@/app/constants/fonts';
 import { useReducedMotion } from '@/app/core/animation';
 import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
 import { navigation, type StackDriver } from '@/app/core/navigation';
+import { Screens } from '@/app/core/screens';
 
 import { AppPages, screenTable } from './AppPages';
 import type { AppStackProps } from './AppStack';
-import { Screens } from '@/app/core/screens';
 
 const navigationRef = createNavigationContainerRef();
 const Stack = createNativeStackNavigator();

@@ -8,18 +8,18 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { COLUMN_MAX_WIDTH } from '@/app/constants/layout';
 import { inertProps } from '@/app/core/a11y';
 import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
+import { Screens } from '@/app/core/screens';
 import { ScreenStack, type StackRoute } from '@/app/core/ScreenStack';
 
 import { AppPages, screenTable } from './AppPages';
-import { Screens } from '@/app/core/screens';
 
 export type AppStackProps = {
   /** Called once the stack takes the navigation service's moves. */

@@ -1,6 +1,6 @@
 import { Colors, shade } from '@/app/constants/colors';
-import { Controller } from '@/app/core/Controller';
 import { highContrast } from '@/app/core/contrast';
+import { Controller } from '@/app/core/Controller';
 import { services } from '@/app/platform/services';
 import type { SpeechService, SpeechVoice } from '@/app/platform/speech/types';
 import { chooseFrenchVoice, frenchVoices } from '@/app/platform/speech/voices';

@@ -4,11 +4,13 @@ import { freshStart } from '@/test/fresh';
 import { AppController } from './AppController';
 import { notices } from './NoticeService';
 
-const voice = (
-  id: string,
-  language: string,
-  extra: Partial<SpeechVoice> = {},
-): SpeechVoice => ({ id, name: id, language, quality: 'default', ...extra });
+const voice = (id: string, language: string, extra: Partial<SpeechVoice> = {}): SpeechVoice => ({
+  id,
+  name: id,
+  language,
+  quality: 'default',
+  ...extra,
+});
 
 const englishUS = voice('en-us', 'en-US');
 const canadian = voice('fr-ca', 'fr-CA', { quality: 'enhanced' });

@@ -1,6 +1,7 @@
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import { Answer } from '@/app/models/Answer';
 import { Question } from '@/app/models/Question';
 import { AlphabetsController } from '@/app/modules/alphabets/AlphabetsController';
@@ -8,7 +9,6 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
-import { Screens } from '@/app/core/screens';
 import { makeCategory } from '@/test/content';
 import { fakeAd, installFakes, type FakeAd, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';

@@ -1,7 +1,7 @@
 import { Colors } from '@/app/constants/colors';
+import { installEnglish } from '@/test/fresh';
 
 import { StyleController } from './StyleController';
-import { installEnglish } from '@/test/fresh';
 
 const { white, green, red, textGrey, lightGrey, grey, paleGrey, black } = Colors;
 const style = new StyleController();

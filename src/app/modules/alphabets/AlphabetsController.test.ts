@@ -37,9 +37,7 @@ describe('AlphabetsController', () => {
     const { fakes, c } = setUp();
     expect(walk(c, count, fakes.adRequests)).toEqual(indexes);
     expect(c.alphabetIndex).toBe(count - 1);
-    expect(fakes.adRequests).toEqual(
-      indexes.map(() => AdHelper.alphabetsInterstitialAdUnitId),
-    );
+    expect(fakes.adRequests).toEqual(indexes.map(() => AdHelper.alphabetsInterstitialAdUnitId));
   });
 
   it.each(['finish', 'close'] as const)(

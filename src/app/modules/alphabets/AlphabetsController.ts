@@ -1,13 +1,13 @@
+import { HomeSection } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import { decodeDocument, readAlphabet } from '@/app/models/dataAsset';
 import type { Item } from '@/app/models/Item';
+import { HomeController } from '@/app/modules/home/HomeController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
-import { HomeController } from '@/app/modules/home/HomeController';
-import { Screens } from '@/app/core/screens';
-import { HomeSection } from '@/app/constants/modes';
 import { AdHelper } from '@/app/services/AdHelper';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
 

@@ -6,19 +6,19 @@ import { CustomButton } from '@/app/components/CustomButton';
 import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { CustomMainText } from '@/app/components/CustomMainText';
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps } from '@/app/core/a11y';
-import { Screens } from '@/app/core/screens';
 import { useBound, useObtain, useRouteParams } from '@/app/core/bindings';
 import { useKeys } from '@/app/core/keys';
+import { Screens } from '@/app/core/screens';
 import type { Item } from '@/app/models/Item';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { AppController } from '@/app/services/AppController';
 import { tr } from '@/locale/tr';
 
 import { AlphabetsController } from './AlphabetsController';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 type Load =
   | { state: 'loading' }

@@ -1,9 +1,9 @@
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
-import { Screens } from '@/app/core/screens';
 import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';

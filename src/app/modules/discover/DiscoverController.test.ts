@@ -1,6 +1,6 @@
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { makeCategory, makeDataJson } from '@/test/content';

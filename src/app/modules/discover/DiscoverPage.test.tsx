@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { makeCategory, makeDataJson } from '@/test/content';
-import { rowsNear } from './DiscoverPage';
 import type { HeldAssetRead } from '@/test/fakes';
 import {
   passAssetWait,
@@ -15,6 +14,8 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+
+import { rowsNear } from './DiscoverPage';
 
 const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
 

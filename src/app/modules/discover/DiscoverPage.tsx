@@ -20,7 +20,6 @@ import { useDrawn, useObtain } from '@/app/core/bindings';
 import { useAfterFirstFrame } from '@/app/core/frames';
 import { useArrowGrid } from '@/app/core/keys';
 import type { LearnCategory } from '@/app/models/LearnCategory';
-
 import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
 
 import { DiscoverController } from './DiscoverController';

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps } from '@/app/core/a11y';
 import { nativeDriver, useReducedMotion } from '@/app/core/animation';
 import { useKeys } from '@/app/core/keys';
-import { Fonts } from '@/app/constants/fonts';
 
 export const FLIP_MS = 500;
 export const CARD_SIZE = 200;

@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { CustomMainText } from '@/app/components/CustomMainText';
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
+import { DetailTab } from '@/app/constants/modes';
 import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
 import { useKeys } from '@/app/core/keys';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
@@ -15,9 +18,6 @@ import { tr } from '@/locale/tr';
 import { FlipCard } from './FlipCard';
 import { GuessingController } from './GuessingController';
 import { guessingScreen, showGuessing } from './guessingGame';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
-import { DetailTab } from '@/app/constants/modes';
 
 /** The flip-card game: every word of the open category, English first, French on the back. */
 export function GuessingPage() {

@@ -1,21 +1,21 @@
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Icon, type IconName } from '@/app/components/Icon';
 import { storeListingUrl, storeReviewUrls } from '@/app/constants/appLinks';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
+import { HomeSection } from '@/app/constants/modes';
 import { useObtain, useRouteKey } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PrivacyController } from '@/app/modules/privacy/PrivacyController';
 import { services } from '@/app/platform/services';
 import { notices } from '@/app/services/NoticeService';
-import { Screens } from '@/app/core/screens';
 import { tr } from '@/locale/tr';
-import { Icon, type IconName } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
-import { HomeSection } from '@/app/constants/modes';
 
 /** Windows this wide (tablets, desktops) get no share entry. */
 const SHARE_MAX_WIDTH = 600;

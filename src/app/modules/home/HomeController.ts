@@ -1,6 +1,6 @@
+import { HomeSection } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
-import { HomeSection } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { services } from '@/app/platform/services';

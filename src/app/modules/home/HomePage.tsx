@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
+import { Icon } from '@/app/components/Icon';
 import { SideDrawer } from '@/app/components/SideDrawer';
 import { Colors, shade } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { useBound, useObtain, useRouteKey } from '@/app/core/bindings';
-import { fromLaterChunk, lazyPage } from '@/app/core/lazyPage';
 import { useHighContrast } from '@/app/core/contrast';
+import { fromLaterChunk, lazyPage } from '@/app/core/lazyPage';
 import { navigation } from '@/app/core/navigation';
 import { DiscoverPage } from '@/app/modules/discover/DiscoverPage';
 import { PracticePage } from '@/app/modules/practice/PracticePage';
 import { tr } from '@/locale/tr';
 
 import { HomeController, type SectionPage } from './HomeController';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 const bottomItems = [
   { key: 'learn', icon: 'home' },

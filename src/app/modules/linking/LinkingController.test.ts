@@ -1,6 +1,6 @@
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { LearnCategory } from '@/app/models/LearnCategory';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { Question } from '@/app/models/Question';
@@ -10,8 +10,8 @@ import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
 
-import { LinkingController } from './LinkingController';
 import { targetAt } from './dropTargets';
+import { LinkingController } from './LinkingController';
 
 let fakes: Fakes;
 let stack: ReturnType<typeof installFakeStack>;

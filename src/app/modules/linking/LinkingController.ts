@@ -1,14 +1,14 @@
+import { DetailTab, QuizMode } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import type { ItemRef } from '@/app/models/ItemRef';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/core/screens';
-import { DetailTab, QuizMode } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 import { reviewAnswer } from '@/app/services/memory/MemoryController';
 

@@ -15,11 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
+import { Icon } from '@/app/components/Icon';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps } from '@/app/core/a11y';
-import { Screens } from '@/app/core/screens';
 import { useBound, useDrawn, useObtain, useRouteParams } from '@/app/core/bindings';
+import { Screens } from '@/app/core/screens';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -28,8 +30,6 @@ import { tr } from '@/locale/tr';
 
 import { LinkingController } from './LinkingController';
 import { useCardDrag, type CardGesture } from './useCardDrag';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 export const CARD_WIDTH = 130;
 export const CARD_HEIGHT = 50;

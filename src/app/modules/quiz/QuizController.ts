@@ -1,10 +1,10 @@
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import type { Question } from '@/app/models/Question';
 import { RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import type { FullScreenAd } from '@/app/platform/ads/types';
-import { Screens } from '@/app/core/screens';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';

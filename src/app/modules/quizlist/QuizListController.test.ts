@@ -1,12 +1,12 @@
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
-
 import { articleItems as articles, practiceJson as content } from '@/test/practiceFixtures';
+
 import { QuizListController } from './QuizListController';
 
 let fakes: Fakes;

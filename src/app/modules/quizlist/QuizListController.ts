@@ -1,9 +1,11 @@
 import { ARTICLES_KIND } from '@/app/constants/categories';
+import { HomeSection } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { ASSET_READ_DELAY_MS, delay } from '@/app/core/delay';
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { shuffle, type Random } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
+import { Screens } from '@/app/core/screens';
 import { Answer } from '@/app/models/Answer';
 import { decodeDocument, readTestKind, type SectionKey } from '@/app/models/dataAsset';
 import { Question } from '@/app/models/Question';
@@ -12,8 +14,6 @@ import { PracticeController } from '@/app/modules/practice/PracticeController';
 import { QuizController } from '@/app/modules/quiz/QuizController';
 import { OptionPool } from '@/app/modules/run/optionPool';
 import { services } from '@/app/platform/services';
-import { Screens } from '@/app/core/screens';
-import { HomeSection } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 
 export const TEST_SCORE_PREFIX = 'tavelin-score-quiz';

@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { installServices } from '@/app/platform/services';
-import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
-
 import { practiceJson } from '@/test/practiceFixtures';
+import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 import { arcIn } from '@/test/ring';
 
 async function openPractice(options: Parameters<typeof renderHomeGrid>[0] = {}) {

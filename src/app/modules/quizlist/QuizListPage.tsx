@@ -16,6 +16,7 @@ import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { spaced } from '@/app/components/ProgressBarResult';
 import { Ring } from '@/app/components/Ring';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { AppStyle } from '@/app/constants/style';
 import { useDrawn, useObtain } from '@/app/core/bindings';
 import { AdmobController } from '@/app/services/AdmobController';
@@ -23,7 +24,6 @@ import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
 
 import { QuizListController, type TestList } from './QuizListController';
-import { Fonts } from '@/app/constants/fonts';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: TestList };
 

@@ -1,7 +1,7 @@
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { shuffle, type Random } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { Screens } from '@/app/core/screens';
 import { Answer } from '@/app/models/Answer';
 import type { ItemRef } from '@/app/models/ItemRef';

@@ -1,5 +1,5 @@
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { itemId, type ItemRef } from '@/app/models/ItemRef';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { LinkingController } from '@/app/modules/linking/LinkingController';

@@ -1,6 +1,6 @@
 import { navigation } from '@/app/core/navigation';
-import { registry } from '@/app/core/registry';
 import { seededRandom } from '@/app/core/random';
+import { registry } from '@/app/core/registry';
 import { Screens } from '@/app/core/screens';
 import type { Question } from '@/app/models/Question';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { highContrast } from '@/app/core/contrast';
-import { freshStart } from '@/test/fresh';
-import { FRENCH_VOICE } from '@/test/fakes';
-import { StyleController } from '@/app/services/StyleController';
 import { registry } from '@/app/core/registry';
+import { StyleController } from '@/app/services/StyleController';
+import { FRENCH_VOICE } from '@/test/fakes';
+import { freshStart } from '@/test/fresh';
 
 import { ContrastRow } from './ContrastRow';
 import { SpeechRows } from './SpeechRows';

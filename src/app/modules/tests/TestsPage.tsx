@@ -1,6 +1,6 @@
+import { QuizMode } from '@/app/constants/modes';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
-import { QuizMode } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';

@@ -1,6 +1,6 @@
+import { DetailTab } from '@/app/constants/modes';
 import { useObtain, useRouteParams } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
-import { DetailTab } from '@/app/constants/modes';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { PRACTICE_RESULT, QuizController } from '@/app/modules/quiz/QuizController';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';

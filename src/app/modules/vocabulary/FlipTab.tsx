@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
-import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { Screens } from '@/app/core/screens';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';
-import { Fonts } from '@/app/constants/fonts';
 
 /** The way into the flip-card guessing game. */
 export function FlipTab() {

@@ -5,6 +5,8 @@ import { BannerPlace } from '@/app/components/BannerPlace';
 import { spaced } from '@/app/components/ProgressBarResult';
 import { Ring } from '@/app/components/Ring';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
+import { QuizMode } from '@/app/constants/modes';
 import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
@@ -14,8 +16,6 @@ import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
 
 import { VocabularyController } from './VocabularyController';
-import { Fonts } from '@/app/constants/fonts';
-import { QuizMode } from '@/app/constants/modes';
 
 /** The quiz modes of the open section with their stored scores; a tap starts a run. */
 export function QuizTab() {

@@ -1,10 +1,10 @@
 import { registry } from '@/app/core/registry';
 import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
+import { installEnglish } from '@/test/fresh';
 
 import { favoriteKey, scoreKey, storedRatio } from './scoreKeys';
 import { VocabularyController } from './VocabularyController';
-import { installEnglish } from '@/test/fresh';
 
 let fakes: Fakes;
 

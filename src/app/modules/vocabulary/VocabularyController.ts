@@ -1,5 +1,5 @@
-import { Controller } from '@/app/core/Controller';
 import { DetailTab, QUIZ_MODES } from '@/app/constants/modes';
+import { Controller } from '@/app/core/Controller';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { services } from '@/app/platform/services';
 import { appMemory } from '@/app/services/memory/MemoryController';

@@ -5,13 +5,13 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
+import { DetailTab } from '@/app/constants/modes';
 import { inertProps } from '@/app/core/a11y';
 import { useReducedMotion } from '@/app/core/animation';
 import { ScreenContext, useObtain } from '@/app/core/bindings';
 import { useAfterFirstFrame } from '@/app/core/frames';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
-import { DetailTab } from '@/app/constants/modes';
 import { AppController } from '@/app/services/AppController';
 
 import { DetailTabItem } from './DetailTabItem';

@@ -2,7 +2,9 @@ import { Fragment, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
+import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
+import { Fonts } from '@/app/constants/fonts';
 import { frenchProps, pressedProps } from '@/app/core/a11y';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { useAfterFirstFrame } from '@/app/core/frames';
@@ -10,8 +12,6 @@ import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
 
 import { VocabularyController } from './VocabularyController';
-import { Icon } from '@/app/components/Icon';
-import { Fonts } from '@/app/constants/fonts';
 
 // No card is shorter than its 48-high buttons with their padding and margins.
 const CARD_MIN = 72;

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '@/app/constants/fonts';
+
 import { SIMULATED_ADS } from './index';
 import { SIMULATED_FILL_MS } from './simulated';
 import type { BannerViewProps, BannerViewType } from './types';
-import { Fonts } from '@/app/constants/fonts';
 
 /** The stand-in banner of end-to-end builds: it fills a moment after it is mounted. */
 function SimulatedBanner({ width, height }: BannerViewProps) {

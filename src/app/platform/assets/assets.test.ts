@@ -10,7 +10,9 @@ jest.mock('expo-file-system', () => ({
 describe('reading the content file', () => {
   beforeEach(() => {
     mockAsset.downloadAsync.mockReset().mockImplementation(async () => {
-      mockAsset.localUri = mockAsset.uri.startsWith('http') ? mockAsset.uri : 'file:///cache/data.json.txt';
+      mockAsset.localUri = mockAsset.uri.startsWith('http')
+        ? mockAsset.uri
+        : 'file:///cache/data.json.txt';
       return mockAsset;
     });
   });

@@ -13,7 +13,9 @@ export function isFrench(voice: SpeechVoice): boolean {
 function rank(voice: SpeechVoice): number {
   const { country } = region(voice);
   return (
-    (country === 'fr' ? 0 : 4) + (voice.quality === 'enhanced' ? 0 : 2) + (voice.local === false ? 1 : 0)
+    (country === 'fr' ? 0 : 4) +
+    (voice.quality === 'enhanced' ? 0 : 2) +
+    (voice.local === false ? 1 : 0)
   );
 }
 
