@@ -70,8 +70,13 @@ export const scenarios = {
     assert.equal(await frame.getAttribute('src'), privacyUrl);
     assert.equal(await frame.getAttribute('sandbox'), '');
     assert.ok(await shown(page.getByText('Privacy policy', { exact: true })).isVisible());
-    const policy = page.frames().find((f) => f.url() === privacyUrl);
-    await until(async () => (await policy?.locator('h1').count()) === 1, 'policy page loaded');
+    // The frame may still be on its way to the policy's address when it first shows.
+    const policyFrame = () => page.frames().find((f) => f.url() === privacyUrl);
+    await until(
+      async () => (await policyFrame()?.locator('h1').count()) === 1,
+      'policy page loaded',
+    );
+    const policy = policyFrame();
     assert.equal(await policy.locator('#off').count(), 1, 'the page runs without scripts');
     await shot('privacy-page');
 
