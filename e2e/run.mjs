@@ -138,8 +138,11 @@ try {
   await shutDown(1);
 }
 
-// Durations of the last run, to start the slowest scenarios first.
-const lastTimes = existsSync(timesFile) ? JSON.parse(readFileSync(timesFile, 'utf8')) : {};
+// Durations of the last run, to start the slowest scenarios first. A fresh clone has none: it
+// takes the typical durations kept beside the scenarios, so the long random run starts at once
+// rather than after half the others.
+const typicalFile = join(root, 'e2e/typical-times.json');
+const lastTimes = JSON.parse(readFileSync(existsSync(timesFile) ? timesFile : typicalFile, 'utf8'));
 const tasks = files
   .flatMap((file) =>
     Object.entries(modules.get(file).scenarios).map(([name, play]) => ({
