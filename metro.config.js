@@ -1,5 +1,6 @@
 // The content file is a Metro asset: read at run time, never compiled into the JavaScript.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,21 @@ function publicEnvKey(env = process.env) {
     .map((name) => `${name}=${env[name]}`);
   return createHash('sha256').update(pairs.join('\n')).digest('hex').slice(0, 16);
 }
+/**
+ * react-native-web caches only the right-to-left answers of its locale lookup, so each draw of a
+ * text marked `lang="fr"` builds and maximises an Intl.Locale again. Its own import of that
+ * lookup gets the app's copy, which remembers both answers.
+ */
+const localeLookUp = path.join(__dirname, 'src/app/core/isLocaleRTL.ts');
+const useLocaleDir = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useLocale[\\/]/;
+function resolveRequest(context, moduleName, platform) {
+  if (moduleName === './isLocaleRTL' && useLocaleDir.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: localeLookUp };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+}
+config.resolver.resolveRequest = resolveRequest;
+
 config.cacheVersion = [config.cacheVersion, `public-env-${publicEnvKey()}`]
   .filter(Boolean)
   .join(':');
