@@ -2,12 +2,12 @@ import type { NotificationService, Reminder } from './types';
 
 const CHANNEL = 'review';
 
-type Module = typeof import('expo-notifications');
+type Module = typeof import('./expoNotifications');
 let module: Promise<Module> | undefined;
 
 /** The module is loaded on first use: importing it sets up push-token listeners nobody needs. */
 function load(): Promise<Module> {
-  module ??= import('expo-notifications').then((Notifications) => {
+  module ??= import('./expoNotifications').then((Notifications) => {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
