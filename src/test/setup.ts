@@ -20,6 +20,8 @@ jest.mock('expo-audio', () => ({
     addListener: () => ({ remove: jest.fn() }),
   }),
 }));
+// The app loads the player from its own module of the package.
+jest.mock('expo-audio/build/ExpoAudio', () => jest.requireMock('expo-audio'));
 
 // The ads SDK, by hand: see mockGoogleMobileAds.
 jest.mock('react-native-google-mobile-ads', () => require('./mockGoogleMobileAds'));
