@@ -23,25 +23,6 @@ module.exports = {
       displayName: 'web',
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // Tests of what the browser build does differently on purpose, each with its reason.
-      testPathIgnorePatterns: [
-        ...base.testPathIgnorePatterns,
-        // The iOS accessibility language; the web marks French text with `lang`.
-        'vocabulary/frenchMarks\\.test',
-        // The stars' native selected state; the web says a toggle is pressed.
-        'components/Notice\\.test',
-        // The native WebView; the web draws the policy in a sandboxed iframe.
-        'privacy/PrivacyPage\\.test',
-        // The phone's ad SDK; the web build has its own ads service.
-        'components/BannerPlace\\.test',
-        // The screen reader's focus event; the web moves the keyboard focus.
-        'linking/LinkingPage\\.test',
-        // With the web's JS-driven animation the open drawer's scrim keeps its closed style
-        // (display none) under the test renderer, so the queries cannot find it.
-        'home/HomePage\\.test',
-        // The stars' native selected state, as for the notice's test.
-        'vocabulary/VocabularyPage\\.test',
-      ],
       resolver: '<rootDir>/src/test/webTwins.js',
       setupFiles: [...base.setupFiles, '<rootDir>/src/test/setupWeb.ts'],
     },

@@ -1,7 +1,9 @@
 // Screen tests run a second time as the browser build: the app's code asks Platform.OS.
 import { Platform } from 'react-native';
 
-Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'web' });
+const hostOS = Platform.OS;
+let os: typeof Platform.OS = 'web';
+Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 Platform.select = ((spec: Record<string, unknown>) =>
   'web' in spec ? spec.web : spec.default) as typeof Platform.select;
 
@@ -27,3 +29,22 @@ Object.assign(nativeMethods, {
   contains: () => false,
   getClientRects: () => [],
 });
+
+// The browser build animates with react-native-web's own copy of Animated; here React Native's
+// runs, drawing to the test renderer's native views. Asked for 'web', React Native's style node
+// keeps the whole style it was made with and draws it under the animated values, and the node is
+// kept across draws while its animated values stay the same: a static part that changes later
+// (the drawer's `display: none` once it opens) would never reach the view. The renderer here is
+// the native one, so the node is made as the phone makes it.
+const animatedStyle = jest.requireActual<{
+  default: { from: (...args: unknown[]) => unknown };
+}>('react-native/Libraries/Animated/nodes/AnimatedStyle').default;
+const styleFrom = animatedStyle.from;
+animatedStyle.from = (...args: unknown[]) => {
+  os = hostOS;
+  try {
+    return styleFrom.apply(animatedStyle, args);
+  } finally {
+    os = 'web';
+  }
+};

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
+import { BannerView } from '@/app/platform/ads/BannerView';
+import { SIMULATED_FILL_MS } from '@/app/platform/ads/simulated';
 import { installServices, services } from '@/app/platform/services';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AdmobController } from '@/app/services/AdmobController';
@@ -19,6 +21,15 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+
+// On the web a place draws the web's own banner view, as the builds that simulate ads have it (in
+// the plain web build no ad can load, a case of its own at the end).
+jest.mock('@/app/platform/ads', () => ({
+  ...jest.requireActual('@/app/platform/ads'),
+  SIMULATED_ADS: true,
+}));
+
+const onWeb = Platform.OS === 'web';
 
 // v0 has three words, v1 four.
 const dataJson = makeDataJson({ vocabulary: [3, 4] });
@@ -51,13 +62,28 @@ function topScreenNode(): ReactTestInstance {
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 
-/** The banners drawn in a place (or on the top screen): the units of their views. */
-function bannersIn(testID?: string): string[] {
-  const scope = testID ? topScreen().queryByTestId(testID) : topScreenNode();
-  if (!scope) return [];
+/** What a drawn banner is: the ads SDK's view on the phone, the web's stand-in box. */
+const BANNER_ID = onWeb ? 'test-banner' : 'banner-ad';
+const drawnBanners = (scope: ReactTestInstance) =>
+  scope.findAll((node) => isHost(node) && node.props.testID === BANNER_ID);
+
+/** The units of the banners drawn under a node. */
+function unitsUnder(scope: ReactTestInstance): string[] {
+  if (!onWeb) return drawnBanners(scope).map((node) => node.props.unitId as string);
+  // The stand-in box names no unit: it is the unit its banner view was given.
   return scope
-    .findAll((node) => isHost(node) && node.props.testID === 'banner-ad')
+    .findAll((node) => node.type === BannerView && drawnBanners(node).length > 0)
     .map((node) => node.props.unitId as string);
+}
+
+/**
+ * The banners drawn in a place (or on the top screen), by unit. The web's stand-in fills a
+ * moment after it is mounted, so on the web the clock moves on by that moment first.
+ */
+async function bannersIn(testID?: string): Promise<string[]> {
+  if (onWeb) await act(() => jest.advanceTimersByTimeAsync(SIMULATED_FILL_MS));
+  const scope = testID ? topScreen().queryByTestId(testID) : topScreenNode();
+  return scope ? unitsUnder(scope) : [];
 }
 
 /** Every host view of the top screen with a testID, in drawing order. */
@@ -80,9 +106,9 @@ describe('banner places', () => {
       height: 50,
       backgroundColor: Colors.background,
     });
-    expect(bannersIn()).toEqual([]);
+    expect(await bannersIn()).toEqual([]);
     await act(async () => handOver());
-    expect(bannersIn('home-banner')).toEqual([units.homeBanner]);
+    expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
     // Above the tiles: the place comes first in the column that holds the grid.
     const place = topScreen().getByTestId('home-banner');
     const column = place.parent!.parent!;
@@ -92,18 +118,18 @@ describe('banner places', () => {
   it('the words tab: none with three words, one above the fourth word with four', async () => {
     await renderHomeGrid({ dataJson });
     await tapText('v0');
-    expect(bannersIn()).toEqual([]);
+    expect(await bannersIn()).toEqual([]);
     expect(topScreen().queryByTestId('learn-banner')).toBeNull();
 
     await tapTestId('back-button');
     await tapText('v1');
-    expect(bannersIn()).toEqual([units.learnBanner]);
+    expect(await bannersIn()).toEqual([units.learnBanner]);
     const ids = testIdsInOrder();
     const at = ids.indexOf('learn-banner');
     expect(ids.slice(at - 1, at + 2).map((id) => id.replace(/^(\w+-\d).*/, '$1'))).toEqual([
       'star-2',
       'learn-banner',
-      'banner-ad',
+      BANNER_ID,
     ]);
     expect(ids.indexOf('word-3')).toBeGreaterThan(at);
   });
@@ -115,14 +141,14 @@ describe('banner places', () => {
     await settle();
     const ids = testIdsInOrder();
     expect(ids.indexOf('tests-banner')).toBeGreaterThan(ids.indexOf('mode-3'));
-    expect(bannersIn('tests-banner')).toEqual([units.categoryTestsBanner]);
+    expect(await bannersIn('tests-banner')).toEqual([units.categoryTestsBanner]);
 
     fireEvent.press(topScreen().getAllByRole('tab')[2]);
     await settle();
     await tapTestId('start-guessing');
     const game = testIdsInOrder();
     expect(game.indexOf('guess-banner')).toBeGreaterThan(game.indexOf('continue-button'));
-    expect(bannersIn('guess-banner')).toEqual([units.guessBanner]);
+    expect(await bannersIn('guess-banner')).toEqual([units.guessBanner]);
     // Once the game is over the end view has no banner.
     for (let i = 0; i < 4; i += 1) await tapTestId('continue-button');
     expect(topScreen().queryByTestId('guess-banner')).toBeNull();
@@ -143,12 +169,10 @@ describe('banner places', () => {
     expect(navigation.stackNames().slice(-2)).toEqual(['/GuessingPage', '/VocabularyPage']);
     expect(admob.learnBanner).toBe(banner);
     expect(banner.loadCount).toBe(first + 1);
-    expect(bannersIn('learn-banner')).toEqual([units.learnBanner]);
+    expect(await bannersIn('learn-banner')).toEqual([units.learnBanner]);
     // The earlier detail screen's place is still there, but the banner is the newer place's.
-    const everywhere = screen.UNSAFE_root.findAll(
-      (node) => node.props.testID === 'banner-ad' && typeof node.type === 'string',
-    );
-    expect(everywhere.filter((node) => node.props.unitId === units.learnBanner)).toHaveLength(1);
+    const everywhere = unitsUnder(screen.UNSAFE_root);
+    expect(everywhere.filter((unit) => unit === units.learnBanner)).toHaveLength(1);
     expect(fakes.bannerRequests.filter((unit) => unit === units.learnBanner).length).toBe(
       banner.loadCount,
     );
@@ -172,7 +196,7 @@ describe('banner places', () => {
     await passAssetWait();
     await tapText('v1');
     expect(topScreen().queryByTestId('learn-banner')).toBeNull();
-    expect(screen.UNSAFE_root.findAll((node) => node.props.testID === 'banner-ad')).toEqual([]);
+    expect(screen.UNSAFE_root.findAll((node) => node.type === BannerView)).toEqual([]);
     expect(fakes.bannerRequests).toHaveLength(requested);
     debug.mockRestore();
   });

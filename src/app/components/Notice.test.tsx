@@ -6,6 +6,7 @@ import { NOTICE_MS, notices } from '@/app/services/NoticeService';
 import { MyApp } from '@/main';
 import { makeDataJson } from '@/test/content';
 import { installFakes, type FakeOptions } from '@/test/fakes';
+import { toggleState } from '@/test/platformForms';
 import {
   openQuizTab,
   passAssetWait,
@@ -56,8 +57,8 @@ function modeScore(mode: number): string {
   return within(topScreen().getByTestId(`mode-${mode}`)).getByText(/%$/).props.children;
 }
 
-function starSelected(i: number): boolean {
-  return topScreen().getByTestId(`star-${i}`).props.accessibilityState.selected;
+function starSelected(i: number): boolean | undefined {
+  return toggleState(topScreen().getByTestId(`star-${i}`));
 }
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));

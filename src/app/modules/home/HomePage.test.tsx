@@ -99,6 +99,9 @@ describe('HomePage', () => {
 
     await tapTestId('menu-button');
     expect(drawerOpen()).toBe(true);
+    // Drawn as soon as it is asked for, scrim and panel, while it slides in.
+    expect(screen.getByLabelText('Close drawer')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-drawer')).toBeOnTheScreen();
 
     let handled: boolean | undefined;
     act(() => {
@@ -107,6 +110,10 @@ describe('HomePage', () => {
     expect(handled).toBe(true);
     expect(drawerOpen()).toBe(false);
     expect(navigation.stackNames()).toEqual(['/']);
+    // Once it has slid out it leaves the layout.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
 
     // Alone on the stack with the drawer closed, back has nothing to do.
     act(() => {

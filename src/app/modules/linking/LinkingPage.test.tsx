@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -28,6 +28,26 @@ async function tapDrop(french: string, english: string) {
   });
   await settle();
   await tapTestId(`target-${english}`);
+}
+
+/**
+ * Every move of the focus from now on, as `event:view`: the screen reader's focus event on the
+ * phone; on the web the keyboard focus, a call of the test renderer views' shared `focus`.
+ */
+function recordFocus(): () => string[] {
+  const name = (view: unknown) =>
+    (view as { props: { testID?: string } }).props.testID ?? 'continue';
+  if (Platform.OS === 'web') {
+    const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
+    focus.mockClear();
+    return () => focus.mock.contexts.map((view) => `focus:${name(view)}`);
+  }
+  const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  // React Native's test set-up makes it a mock already, with the calls of earlier tests.
+  send.mockClear();
+  return () => send.mock.calls.map(([view, event]) => `${event}:${name(view)}`);
 }
 
 describe('LinkingPage', () => {
@@ -104,14 +124,7 @@ describe('LinkingPage', () => {
   it('a pair matched by taps hands the focus to the card now in its place, the last to Continue', async () => {
     await renderHomeGrid({ dataJson });
     await openGame();
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    // React Native's test set-up makes it a mock already, with the calls of earlier tests.
-    focus.mockClear();
-    const focused = () =>
-      focus.mock.calls.map(([view, event]) => {
-        const props = (view as unknown as { props: { testID?: string; children?: unknown } }).props;
-        return `${event}:${props.testID ?? 'continue'}`;
-      });
+    const focused = recordFocus();
     const [first, second] = frenchCards();
     await tapDrop(first, second.replace(' fr ', ' en '));
     expect(focused()).toEqual([]);

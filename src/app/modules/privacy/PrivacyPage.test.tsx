@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { defaultAppLinks } from '@/app/constants/appLinks';
@@ -6,16 +7,31 @@ import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
 import { renderHomeGrid, tapTestId, topScreen } from '@/test/renderApp';
 
+/**
+ * The address the policy's view loads and whether the view may run scripts: a native web view
+ * on the phone; on the web an iframe, whose empty sandbox grants nothing at all.
+ */
+function policyView(): { uri: unknown; scripts: boolean } {
+  if (Platform.OS === 'web') {
+    const [frame, ...more] = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
+    expect(more).toEqual([]);
+    const sandbox: unknown = frame.props.sandbox;
+    // Nothing beyond scripts either: no forms, pop-ups or navigation of the app around it.
+    expect(sandbox).toBe('');
+    const scripts = typeof sandbox !== 'string' || sandbox.split(/\s+/).includes('allow-scripts');
+    return { uri: frame.props.src, scripts };
+  }
+  const view = screen.UNSAFE_getByType(WebView);
+  return { uri: view.props.source.uri, scripts: view.props.javaScriptEnabled !== false };
+}
+
 describe('PrivacyPage', () => {
   it('shows the policy in a web view without scripts, under its bar; the back arrow opens a new home screen', async () => {
     await renderHomeGrid({ dataJson: makeDataJson() });
     await tapTestId('menu-button');
     await tapTestId('drawer-privacy');
     expect(topScreen().getByText('Privacy policy')).toBeOnTheScreen();
-
-    const view = screen.UNSAFE_getByType(WebView);
-    expect(view.props.source).toEqual({ uri: defaultAppLinks.privacyPolicyUrl });
-    expect(view.props.javaScriptEnabled).toBe(false);
+    expect(policyView()).toEqual({ uri: defaultAppLinks.privacyPolicyUrl, scripts: false });
 
     await tapTestId('back-button');
     expect(navigation.stackNames()).toEqual(['/', '/PrivacyPage', '/HomePage']);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
+import { toggleState } from '@/test/platformForms';
 import {
   openQuizTab,
   passAssetWait,
@@ -28,7 +29,7 @@ function star(i: number) {
   const button = topScreen().getByTestId(`star-${i}`);
   const glyph = within(button).getByText(/./);
   return {
-    selected: button.props.accessibilityState.selected as boolean,
+    selected: toggleState(button),
     color: StyleSheet.flatten(glyph.props.style).color as string,
   };
 }

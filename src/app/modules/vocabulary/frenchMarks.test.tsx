@@ -1,24 +1,25 @@
 import { makeDataJson } from '@/test/content';
+import { frenchMark, languageOf } from '@/test/platformForms';
 import { openQuizTab, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
 const dataJson = makeDataJson({ vocabulary: [4], phrases: [2] });
 
-/** The language iOS reads a text in: French content says fr-FR, anything else the app's. */
-const languageOf = (text: string) =>
-  topScreen().getByText(text).props.accessibilityLanguage as string | undefined;
+/** The language a text of the top screen is read in: French content says so, the rest nothing. */
+const languageOfText = (text: string) => languageOf(topScreen().getByText(text));
+const markIf = (french: boolean) => (french ? frenchMark() : undefined);
 
 describe('French content is marked as French', () => {
   it('on the words tab: the French answer, not its English prompt', async () => {
     await renderHomeGrid({ dataJson });
     await tapText('v0');
-    expect(languageOf('v0 fr 1')).toBe('fr-FR');
-    expect(languageOf('v0 en 1')).toBeUndefined();
+    expect(languageOfText('v0 fr 1')).toBe(frenchMark());
+    expect(languageOfText('v0 en 1')).toBeUndefined();
   });
 
   it.each([
-    [0, /^v0 en \d$/, { prompt: undefined, options: 'fr-FR' }],
-    [1, /^v0 fr \d$/, { prompt: 'fr-FR', options: undefined }],
-  ])('in a run of mode %i', async (mode, promptText, expected) => {
+    [0, /^v0 en \d$/, { prompt: false, options: true }],
+    [1, /^v0 fr \d$/, { prompt: true, options: false }],
+  ])('in a run of mode %i', async (mode, promptText, french) => {
     await renderHomeGrid({ dataJson });
     await openQuizTab('v0');
     await tapTestId(`mode-${mode}`);
@@ -26,11 +27,11 @@ describe('French content is marked as French', () => {
     const prompt = topScreen()
       .getAllByText(promptText)
       .find((text) => !options.some((o) => o.props.testID === `option-${text.props.children}`))!;
-    expect(prompt.props.accessibilityLanguage).toBe(expected.prompt);
+    expect(languageOf(prompt)).toBe(markIf(french.prompt));
     expect(options).toHaveLength(4);
     for (const option of options) {
       const label = option.props.testID.replace('option-', '');
-      expect(languageOf(label)).toBe(expected.options);
+      expect(languageOfText(label)).toBe(markIf(french.options));
     }
   });
 });
