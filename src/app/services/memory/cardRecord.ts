@@ -1,4 +1,4 @@
-import { State, type Card } from 'ts-fsrs';
+import { State, type Card } from './fsrs';
 
 export const MEMORY_PREFIX = 'tavelin-memory';
 
