@@ -6,7 +6,7 @@
  */
 
 export const State = { New: 0, Learning: 1, Review: 2, Relearning: 3 } as const;
-export type State = (typeof State)[keyof typeof State];
+export type CardState = (typeof State)[keyof typeof State];
 
 /** A scheduling card, field for field the package's. */
 export interface Card {
@@ -18,7 +18,7 @@ export interface Card {
   learning_steps: number;
   reps: number;
   lapses: number;
-  state: State;
+  state: CardState;
   last_review?: Date;
 }
 
