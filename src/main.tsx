@@ -1,10 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { startAssetReadDelay } from '@/app/core/delay';
-import { lazyPage, prefetchScreens, setLaterChunk } from '@/app/core/lazyPage';
+import {
+  fromLaterChunk,
+  lazyPage,
+  prefetchScreens,
+  setLaterChunk,
+  useLoaded,
+} from '@/app/core/lazyPage';
 import { navigation } from '@/app/core/navigation';
 import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
@@ -15,7 +21,7 @@ import { onLostWrite } from '@/app/platform/store';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppStack } from '@/app/routes/AppStack';
 import { fullScreenPresence } from '@/app/services/FullScreenPresence';
-import { tellLostWrite } from '@/app/services/NoticeService';
+import { notices, tellLostWrite } from '@/app/services/NoticeService';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage, tr } from '@/locale/tr';
 
@@ -24,11 +30,39 @@ export const LANGUAGE = 'en';
 setLaterChunk(() => import('@/app/routes/later'));
 onLostWrite(tellLostWrite);
 
-// Notices are rare and fade in: their code loads beside the first frame.
-const Notice = lazyPage(() => import('@/app/routes/later'), 'Notice');
-const KeysHelp = lazyPage(() => import('@/app/routes/later'), 'KeysHelp');
+// Notices are rare and fade in: their code loads after the first frame.
+const Notice = lazyPage(
+  () => fromLaterChunk<typeof import('@/app/components/Notice')>('Notice'),
+  'Notice',
+);
+const KeysHelp = lazyPage(
+  () => fromLaterChunk<typeof import('@/app/components/KeysHelp')>('KeysHelp'),
+  'KeysHelp',
+);
 // The web's update prompt: it registers the service worker once the first frame is up.
-const UpdatePrompt = lazyPage(() => import('@/app/routes/later'), 'UpdatePrompt');
+const UpdatePrompt = lazyPage(
+  () => fromLaterChunk<typeof import('@/app/components/UpdatePrompt')>('UpdatePrompt'),
+  'UpdatePrompt',
+);
+
+/**
+ * The notice strip, the update prompt and the keys help, each drawn once its code has come with
+ * the other screens' (a notice at once): drawn with the first frame, they would run that code
+ * there and then, in one go.
+ */
+function LaterParts() {
+  const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
+  const noticeLoaded = useLoaded(Notice);
+  const promptLoaded = useLoaded(UpdatePrompt);
+  const helpLoaded = useLoaded(KeysHelp);
+  return (
+    <Suspense fallback={null}>
+      {noticeLoaded || notice !== undefined ? <Notice /> : null}
+      {Platform.OS === 'web' && promptLoaded ? <UpdatePrompt /> : null}
+      {Platform.OS === 'web' && helpLoaded ? <KeysHelp /> : null}
+    </Suspense>
+  );
+}
 
 let rootInstalled = false;
 
@@ -50,6 +84,7 @@ export function MyApp() {
     return tr('tavelin');
   });
   const fontsReady = useAppFonts();
+  const [metrics] = useState(firstMetrics);
 
   // Android asks the handler registered last first. The navigation container registers its own
   // (which pops, past an open drawer) when it mounts; this parent effect runs after the child's,
@@ -86,24 +121,32 @@ export function MyApp() {
       // The second tap of a double tap on an ad's close button is the ad's, not the next screen's.
       onStartShouldSetResponderCapture={() => fullScreenPresence.isJustClosed}
     >
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppStack
           onReady={() => {
             // After the first frame, so the home screen is drawn before other screens load.
             setTimeout(() => {
-              prefetchScreens();
+              prefetchScreens().catch(() => {});
               loadAudio().catch(() => {});
             }, 0);
           }}
         />
-        <Suspense fallback={null}>
-          <Notice />
-          {Platform.OS === 'web' && <UpdatePrompt />}
-          {Platform.OS === 'web' && <KeysHelp />}
-        </Suspense>
+        <LaterParts />
       </SafeAreaProvider>
     </View>
   );
+}
+
+/**
+ * On the web, the window's size with no insets until the provider has read the page's own: the
+ * screens then draw in the root's first pass rather than in a second one after it.
+ */
+function firstMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
 }
 
 /**
@@ -126,7 +169,10 @@ export function main(): void {
   services.ads.initialize().catch((error: Error) => {
     console.debug(`Ads failed to initialise: ${error.message}`);
   });
-  registerRootComponent(MyApp);
+  // The page shows the home frame until the app's first draw is done: on the web that draw is
+  // not urgent, so React does it in slices, giving the page way between them.
+  if (Platform.OS === 'web') startTransition(() => registerRootComponent(MyApp));
+  else registerRootComponent(MyApp);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,15 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import {
+  createElement,
+  lazy,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 
 const loaders: (() => Promise<void>)[] = [];
+const loadedOf = new WeakMap<object, Promise<void>>();
+const loadedPages = new WeakSet<object>();
 
 /**
  * A screen, or a part of one that the first frame does without, whose code is loaded the first
@@ -11,10 +20,18 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
   type Props = M[K] extends ComponentType<infer P> ? P & object : never;
   let loaded: ComponentType<Props> | undefined;
   let pending: Promise<void> | undefined;
+  let tellLoaded = () => {};
+  const whenLoaded = new Promise<void>((resolve) => {
+    tellLoaded = () => {
+      loadedPages.add(LazyPage);
+      resolve();
+    };
+  });
   const fetchPage = () =>
     (pending ??= load().then(
       (module) => {
         loaded = module[name] as ComponentType<Props>;
+        tellLoaded();
       },
       (error: unknown) => {
         // A failed fetch is tried again by the next draw or prefetch.
@@ -30,26 +47,80 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
   function LazyPage(props: Props) {
     return createElement(loaded ?? Waiting, props);
   }
+  loadedOf.set(LazyPage, whenLoaded);
   return LazyPage as M[K];
 }
 
-/** Loads every lazy screen's code now; a failure waits for the screen's own load to retry. */
-export function prefetchScreens(): void {
-  for (const load of loaders) load().catch(() => {});
+/**
+ * Settles once the code of a `lazyPage` has loaded, by its first draw or by `prefetchScreens`;
+ * asking never loads it.
+ */
+export function whenLoaded(page: object): Promise<void> {
+  return loadedOf.get(page) ?? Promise.resolve();
 }
 
-let laterChunk: (() => Promise<unknown>) | undefined;
+/**
+ * Whether the code of a `lazyPage` has loaded (see `whenLoaded`). The draw it brings is not
+ * urgent: React draws it in slices, giving the page way between them.
+ */
+export function useLoaded(page: object): boolean {
+  const [loaded, setLoaded] = useState(() => loadedPages.has(page));
+  useEffect(() => {
+    let live = true;
+    whenLoaded(page).then(
+      () => {
+        if (live) startTransition(() => setLoaded(true));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return loaded;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads every lazy screen's code now, one screen a task, so that the page is never held long
+ * and a tap in between is answered at once; a failure waits for the screen's own load to retry.
+ */
+export async function prefetchScreens(): Promise<void> {
+  if (laterChunk) {
+    const chunk = await laterChunk();
+    for (const step of chunk.laterSteps ?? []) {
+      await nextTask();
+      step();
+    }
+  }
+  for (const load of loaders) {
+    await nextTask();
+    await load().catch(() => {});
+  }
+}
+
+type LaterChunk = {
+  parts: Record<string, () => unknown>;
+  /** Code that runs before the parts, one step a task. */
+  laterSteps?: readonly (() => unknown)[];
+};
+let laterChunk: (() => Promise<LaterChunk>) | undefined;
 
 /**
  * Names the chunk of everything the first frame does without (the root's `routes/later`), so that
  * views below the routes can load their parts from it without importing upwards.
  */
-export function setLaterChunk(load: () => Promise<unknown>): void {
+export function setLaterChunk(load: () => Promise<LaterChunk>): void {
   laterChunk = load;
 }
 
-/** The later chunk, typed by the caller by the names it takes from it. */
-export function fromLaterChunk<M>(): Promise<M> {
+/** A module of the later chunk by its part's name, typed by the caller; its code runs now. */
+export function fromLaterChunk<M>(part: string): Promise<M> {
   if (!laterChunk) return Promise.reject(new Error('The later chunk is not named yet'));
-  return laterChunk() as Promise<M>;
+  return laterChunk().then((chunk) => {
+    const take = chunk.parts[part];
+    if (!take) throw new Error(`The later chunk has no part ${part}`);
+    return take() as M;
+  });
 }

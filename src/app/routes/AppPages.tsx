@@ -10,22 +10,35 @@ import { VocabularyBinding } from '@/app/modules/vocabulary/VocabularyBinding';
 
 /**
  * Screens other than the home screen load on demand, together in one chunk on the web;
- * `prefetchScreens` fetches it once the first screen is up, so no tap waits for one.
+ * `prefetchScreens` fetches it once the first screen is up and runs it screen by screen, so no
+ * tap waits for one.
  */
 const later = () => import('./later');
-const AlphabetsPage = lazyPage(later, 'AlphabetsPage');
-const GuessingPage = lazyPage(later, 'GuessingPage');
-const LinkingPage = lazyPage(later, 'LinkingPage');
-const PrivacyPage = lazyPage(later, 'PrivacyPage');
-const QuizPage = lazyPage(later, 'QuizPage');
-const QuizListPage = lazyPage(later, 'QuizListPage');
-const ReviewPage = lazyPage(later, 'ReviewPage');
-const ReviewResultSheet = lazyPage(later, 'ReviewResultSheet');
-const SettingsPage = lazyPage(later, 'SettingsPage');
-const StatisticsPage = lazyPage(later, 'StatisticsPage');
-const TestsPage = lazyPage(later, 'TestsPage');
-const TestsResultSheet = lazyPage(later, 'TestsResultSheet');
-const VocabularyPage = lazyPage(later, 'VocabularyPage');
+const AlphabetsPage = lazyPage(() => later().then((c) => c.parts.AlphabetsPage()), 'AlphabetsPage');
+const GuessingPage = lazyPage(() => later().then((c) => c.parts.GuessingPage()), 'GuessingPage');
+const LinkingPage = lazyPage(() => later().then((c) => c.parts.LinkingPage()), 'LinkingPage');
+const PrivacyPage = lazyPage(() => later().then((c) => c.parts.PrivacyPage()), 'PrivacyPage');
+const QuizPage = lazyPage(() => later().then((c) => c.parts.QuizPage()), 'QuizPage');
+const QuizListPage = lazyPage(() => later().then((c) => c.parts.QuizListPage()), 'QuizListPage');
+const ReviewPage = lazyPage(() => later().then((c) => c.parts.ReviewPage()), 'ReviewPage');
+const ReviewResultSheet = lazyPage(
+  () => later().then((c) => c.parts.ReviewResultSheet()),
+  'ReviewResultSheet',
+);
+const SettingsPage = lazyPage(() => later().then((c) => c.parts.SettingsPage()), 'SettingsPage');
+const StatisticsPage = lazyPage(
+  () => later().then((c) => c.parts.StatisticsPage()),
+  'StatisticsPage',
+);
+const TestsPage = lazyPage(() => later().then((c) => c.parts.TestsPage()), 'TestsPage');
+const TestsResultSheet = lazyPage(
+  () => later().then((c) => c.parts.TestsResultSheet()),
+  'TestsResultSheet',
+);
+const VocabularyPage = lazyPage(
+  () => later().then((c) => c.parts.VocabularyPage()),
+  'VocabularyPage',
+);
 
 export type Binding = { dependencies(): void };
 export type PageEntry = { name: string; page: ComponentType; binding: Binding };

@@ -1,20 +1,50 @@
 // Everything the first frame does without, in one chunk on the web: Expo's web export moves
 // code that two lazy chunks share into a common chunk that the page loads before it starts.
-export { DrawerLayer } from '@/app/components/DrawerLayer';
-export { KeysHelp } from '@/app/components/KeysHelp';
-export { Notice } from '@/app/components/Notice';
-export { CustomNavDrawer } from '@/app/modules/home/CustomNavDrawer';
-export { UpdatePrompt } from '@/app/components/UpdatePrompt';
-export { AlphabetsPage } from '@/app/modules/alphabets/AlphabetsPage';
-export { GuessingPage } from '@/app/modules/guessing/GuessingPage';
-export { LinkingPage } from '@/app/modules/linking/LinkingPage';
-export { PrivacyPage } from '@/app/modules/privacy/PrivacyPage';
-export { QuizPage } from '@/app/modules/quiz/QuizPage';
-export { ReviewPage } from '@/app/modules/review/ReviewPage';
-export { ReviewResultSheet } from '@/app/modules/review/ReviewResultSheet';
-export { SettingsPage } from '@/app/modules/settings/SettingsPage';
-export { StatisticsPage } from '@/app/modules/statistics/StatisticsPage';
-export { QuizListPage } from '@/app/modules/quizlist/QuizListPage';
-export { TestsPage } from '@/app/modules/tests/TestsPage';
-export { TestsResultSheet } from '@/app/modules/tests/TestsResultSheet';
-export { VocabularyPage } from '@/app/modules/vocabulary/VocabularyPage';
+// Each part runs its code when first asked for, not when the chunk arrives: run all at once it
+// held the page for a fifth of a second on a slow phone; part by part it never holds it long.
+export { laterSteps } from './laterSteps';
+
+// Parts run when asked for, which an import at the top would not let them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Parts = {
+  DrawerLayer: typeof import('@/app/components/DrawerLayer');
+  KeysHelp: typeof import('@/app/components/KeysHelp');
+  Notice: typeof import('@/app/components/Notice');
+  CustomNavDrawer: typeof import('@/app/modules/home/CustomNavDrawer');
+  UpdatePrompt: typeof import('@/app/components/UpdatePrompt');
+  AlphabetsPage: typeof import('@/app/modules/alphabets/AlphabetsPage');
+  GuessingPage: typeof import('@/app/modules/guessing/GuessingPage');
+  LinkingPage: typeof import('@/app/modules/linking/LinkingPage');
+  PrivacyPage: typeof import('@/app/modules/privacy/PrivacyPage');
+  QuizPage: typeof import('@/app/modules/quiz/QuizPage');
+  ReviewPage: typeof import('@/app/modules/review/ReviewPage');
+  ReviewResultSheet: typeof import('@/app/modules/review/ReviewResultSheet');
+  SettingsPage: typeof import('@/app/modules/settings/SettingsPage');
+  StatisticsPage: typeof import('@/app/modules/statistics/StatisticsPage');
+  QuizListPage: typeof import('@/app/modules/quizlist/QuizListPage');
+  TestsPage: typeof import('@/app/modules/tests/TestsPage');
+  TestsResultSheet: typeof import('@/app/modules/tests/TestsResultSheet');
+  VocabularyPage: typeof import('@/app/modules/vocabulary/VocabularyPage');
+};
+
+/** The modules of the chunk, each run the first time it is asked for. */
+export const parts: { readonly [K in keyof Parts]: () => Parts[K] } = {
+  DrawerLayer: () => require('@/app/components/DrawerLayer'),
+  KeysHelp: () => require('@/app/components/KeysHelp'),
+  Notice: () => require('@/app/components/Notice'),
+  CustomNavDrawer: () => require('@/app/modules/home/CustomNavDrawer'),
+  UpdatePrompt: () => require('@/app/components/UpdatePrompt'),
+  AlphabetsPage: () => require('@/app/modules/alphabets/AlphabetsPage'),
+  GuessingPage: () => require('@/app/modules/guessing/GuessingPage'),
+  LinkingPage: () => require('@/app/modules/linking/LinkingPage'),
+  PrivacyPage: () => require('@/app/modules/privacy/PrivacyPage'),
+  QuizPage: () => require('@/app/modules/quiz/QuizPage'),
+  ReviewPage: () => require('@/app/modules/review/ReviewPage'),
+  ReviewResultSheet: () => require('@/app/modules/review/ReviewResultSheet'),
+  SettingsPage: () => require('@/app/modules/settings/SettingsPage'),
+  StatisticsPage: () => require('@/app/modules/statistics/StatisticsPage'),
+  QuizListPage: () => require('@/app/modules/quizlist/QuizListPage'),
+  TestsPage: () => require('@/app/modules/tests/TestsPage'),
+  TestsResultSheet: () => require('@/app/modules/tests/TestsResultSheet'),
+  VocabularyPage: () => require('@/app/modules/vocabulary/VocabularyPage'),
+};

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -119,7 +119,8 @@ function Grid({
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
   useEffect(() => {
-    if (ahead > 0) place(offset.current, rowHeight);
+    // Drawn in slices: rows out of sight must not hold the page.
+    if (ahead > 0) startTransition(() => place(offset.current, rowHeight));
     // Only when the rows beyond the window are let in; scrolls and the measure place rows too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ahead]);
@@ -176,7 +177,9 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
     setLoad((previous) => (previous.state === 'done' ? previous : { state: 'loading' }));
     discoverController.loadDataOneTime(section).then(
       (categories) => {
-        if (call === latest.current) setLoad({ state: 'done', categories: [...categories] });
+        // React draws the grid in slices, so that a large section does not hold the page.
+        if (call === latest.current)
+          startTransition(() => setLoad({ state: 'done', categories: [...categories] }));
       },
       (error: Error) => {
         console.debug(`Failed to load ${section}: ${error.message}`);

@@ -25,7 +25,7 @@ const bottomItems = [
 
 // The drawer's list is not in the first frame: it loads with the later chunk.
 const CustomNavDrawer = lazyPage(
-  () => fromLaterChunk<{ CustomNavDrawer: typeof import('./CustomNavDrawer').CustomNavDrawer }>(),
+  () => fromLaterChunk<typeof import('./CustomNavDrawer')>('CustomNavDrawer'),
   'CustomNavDrawer',
 );
 
