@@ -3,6 +3,7 @@
 // run's option and Next taps, timed as web.bench.mjs times them. Loads alternate between the
 // exports, so a busy machine weighs on all of them alike. Prints figures only.
 //   node scripts/bench/detail.bench.mjs <export dir> [<export dir> ...] [-- loads]
+//   SKIP_RUN=1 leaves out the run (option and Next taps)
 import { resolve } from 'node:path';
 
 import { launchChromium } from '../chromium.mjs';
@@ -102,7 +103,7 @@ try {
   for (let i = 0; i < LOADS; i += 1) {
     const order = dists.map((_, n) => n);
     if (i % 2) order.reverse();
-    for (const n of order) await oneLoad(browser, urls[n], figures[n], i < 2);
+    for (const n of order) await oneLoad(browser, urls[n], figures[n], i < 2 && !process.env.SKIP_RUN);
     console.error(`load ${i + 1} of ${LOADS}`);
   }
   const cells = (key, stat) => figures.map((f) => fmt(stat(f[key])));

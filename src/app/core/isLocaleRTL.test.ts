@@ -15,13 +15,19 @@ describe('isLocaleRTL', () => {
     },
   );
 
-  it('works a left-to-right locale out once, not on every draw', () => {
+  it('works a left-to-right locale out once, not on every draw, and French not at all', () => {
+    let fresh: typeof isLocaleRTL = isLocaleRTL;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<{ isLocaleRTL: typeof isLocaleRTL }>('./isLocaleRTL').isLocaleRTL;
+    });
     const spy = jest.spyOn(Intl, 'Locale');
     try {
-      expect(isLocaleRTL('fr-CA')).toBe(false);
-      const first = spy.mock.calls.length;
-      for (let i = 0; i < 5; i += 1) expect(isLocaleRTL('fr-CA')).toBe(false);
-      expect(spy.mock.calls.length).toBe(first);
+      for (let i = 0; i < 5; i += 1) expect(fresh('fr')).toBe(false);
+      expect(spy).not.toHaveBeenCalled();
+      expect(fresh('fr-CA')).toBe(false);
+      expect(spy).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < 5; i += 1) expect(fresh('fr-CA')).toBe(false);
+      expect(spy).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();
     }

@@ -1,6 +1,8 @@
 import { isLocaleRTL as lookUp } from 'react-native-web/dist/modules/useLocale/isLocaleRTL';
 
-const answers = new Map<string, boolean>();
+// French, the language the app marks its content in (a11y.ts), is known at once: the first
+// Intl.Locale lookup of a run loads ICU's data, tens of ms on a slow phone's first detail open.
+const answers = new Map<string, boolean>([['fr', false]]);
 
 /**
  * The writing direction of a locale, as react-native-web works it out, remembered for left to

@@ -1,7 +1,7 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabView, type Route } from 'react-native-tab-view';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
@@ -14,7 +14,7 @@ import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { AppController } from '@/app/services/AppController';
 
-import { DetailTabItem } from './DetailTabItem';
+import { DetailTabBar } from './DetailTabBar';
 import { FlipTab } from './FlipTab';
 import { QuizTab } from './QuizTab';
 import { VocabularyController } from './VocabularyController';
@@ -84,19 +84,7 @@ export function VocabularyPage() {
             </TabScene>
           );
         }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={tabBar.selectedLabelColor}
-            inactiveColor={tabBar.unselectedLabelColor}
-            indicatorStyle={{
-              backgroundColor: tabBar.indicatorColor,
-              height: tabBar.indicatorThickness,
-            }}
-            renderTabBarItem={({ key, ...item }) => <DetailTabItem key={key} {...item} />}
-            style={styles.tabBar}
-          />
-        )}
+        renderTabBar={(props) => <DetailTabBar {...props} look={tabBar} style={styles.tabBar} />}
         style={styles.tabs}
       />
     </SafeAreaView>
@@ -107,5 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scene: { flex: 1, backgroundColor: Colors.background },
   tabs: { backgroundColor: Colors.background },
-  tabBar: { backgroundColor: Colors.background, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: Colors.background },
 });
