@@ -103,7 +103,8 @@ try {
   for (let i = 0; i < LOADS; i += 1) {
     const order = dists.map((_, n) => n);
     if (i % 2) order.reverse();
-    for (const n of order) await oneLoad(browser, urls[n], figures[n], i < 2 && !process.env.SKIP_RUN);
+    for (const n of order)
+      await oneLoad(browser, urls[n], figures[n], i < 2 && !process.env.SKIP_RUN);
     console.error(`load ${i + 1} of ${LOADS}`);
   }
   const cells = (key, stat) => figures.map((f) => fmt(stat(f[key])));
