@@ -31,7 +31,8 @@ const dirs = {
 
 /**
  * A production export with a Metro cache of its own, cleared first: another export's transforms
- * (a simulated-ads build, another checkout) can never stand in for this one's.
+ * (a simulated-ads build, another checkout) can never stand in for this one's. Tree-shaken as the
+ * app's release builds are (its .env); the blank app, which has no .env, gets the same here.
  */
 function exportFor(name, platform) {
   const { cwd } = dirs[name];
