@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
@@ -8,6 +8,7 @@ import { Fonts } from '@/app/constants/fonts';
 import { frenchProps, pressedProps } from '@/app/core/a11y';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { useAfterFirstFrame } from '@/app/core/frames';
+import type { Question } from '@/app/models/Question';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
 
@@ -39,51 +40,79 @@ export function WordsTab() {
   const shown = drawn ? category.questions : category.questions.slice(0, firstFrame);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-      {shown.map((item, index) => {
-        const favorite = favoriteFlags[index] === true;
-        return (
-          <Fragment key={index}>
-            {/* The fourth word has the banner above it; shorter lists have none. */}
-            {index === 3 ? (
-              <BannerPlace field="learnBanner" style={styles.banner} testID="learn-banner" />
-            ) : null}
-            <View style={styles.card} testID={`word-${index}`}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Speak ${item.answer}`}
-                testID={`speak-${index}`}
-                style={styles.iconButton}
-                onPress={() => void appController.speak(item.answer).catch(() => {})}
-              >
-                <Icon name="volume-up" size={24} color={Colors.accent} />
-              </Pressable>
-              <View style={styles.texts}>
-                <Text style={styles.prompt}>{item.questionText}</Text>
-                <Text style={styles.answer} {...frenchProps()}>
-                  {item.answer}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
-                {...pressedProps(favorite)}
-                testID={`star-${index}`}
-                style={styles.iconButton}
-                onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
-              >
-                <Icon
-                  name={favorite ? 'star' : 'star-border'}
-                  size={26}
-                  color={favorite ? Colors.gold : Colors.grey}
-                />
-              </Pressable>
-            </View>
-          </Fragment>
-        );
-      })}
+      {shown.map((item, index) => (
+        <Fragment key={index}>
+          {/* The fourth word has the banner above it; shorter lists have none. */}
+          {index === 3 ? (
+            <BannerPlace field="learnBanner" style={styles.banner} testID="learn-banner" />
+          ) : null}
+          <WordCard
+            item={item}
+            index={index}
+            favorite={favoriteFlags[index] === true}
+            appController={appController}
+            vocabularyController={vocabularyController}
+          />
+        </Fragment>
+      ))}
     </ScrollView>
   );
 }
+
+type WordCardProps = {
+  item: Question;
+  index: number;
+  favorite: boolean;
+  appController: AppController;
+  vocabularyController: VocabularyController;
+};
+
+/**
+ * One word's card. The tab redraws on every notify of its controller (the stored favourites and
+ * scores arrive just after the screen opens, a star's change later): only the cards whose word
+ * or star changed draw again.
+ */
+const WordCard = memo(function WordCard({
+  item,
+  index,
+  favorite,
+  appController,
+  vocabularyController,
+}: WordCardProps) {
+  return (
+    <View style={styles.card} testID={`word-${index}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Speak ${item.answer}`}
+        testID={`speak-${index}`}
+        style={styles.iconButton}
+        onPress={() => void appController.speak(item.answer).catch(() => {})}
+      >
+        <Icon name="volume-up" size={24} color={Colors.accent} />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.prompt}>{item.questionText}</Text>
+        <Text style={styles.answer} {...frenchProps()}>
+          {item.answer}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
+        {...pressedProps(favorite)}
+        testID={`star-${index}`}
+        style={styles.iconButton}
+        onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
+      >
+        <Icon
+          name={favorite ? 'star' : 'star-border'}
+          size={26}
+          color={favorite ? Colors.gold : Colors.grey}
+        />
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
