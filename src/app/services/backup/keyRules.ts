@@ -1,3 +1,5 @@
+import { TypeConvert } from 'ts-fsrs';
+
 import { parseBool, parseDouble, parseRatio } from '@/app/platform/store/typedStore';
 import { decodeCard, MEMORY_PREFIX } from '@/app/services/memory/cardRecord';
 import { OPENED_KEY } from '@/app/services/memory/MemoryController';
@@ -39,8 +41,17 @@ const isJsonOf = (check: (value: unknown) => boolean) => (text: string) => {
   }
 };
 
-/** A card the app's reader keeps: it would start a bad one afresh. */
-const isCardText = (text: string): boolean => decodeCard(text) !== undefined;
+/** A card the app's reader keeps (it would start a bad one afresh) and ts-fsrs takes. */
+function isCardText(text: string): boolean {
+  const stored = decodeCard(text);
+  if (!stored) return false;
+  try {
+    TypeConvert.card(stored.card);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** A log is kept only if every entry is well formed: the reader would drop the others. */
 function isLogText(text: string): boolean {

@@ -1,4 +1,4 @@
-import { State, type Card } from './fsrs';
+import { State, type Card } from 'ts-fsrs';
 
 export const MEMORY_PREFIX = 'tavelin-memory';
 
