@@ -1,5 +1,13 @@
 import { type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
@@ -17,6 +25,8 @@ type TileProps = {
   onTap: () => void;
   /** What screen readers hear for the whole tile; by default its title. */
   label?: string;
+  /** Where the card sits in its grid (its margins, its share of a row). */
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
@@ -71,11 +81,65 @@ export function titleSize(title: string, room: number): number {
 }
 
 /** The card both grid tiles are built from: icon, title, then whatever the tile adds. */
-export function GridTile({ icon, iconSize, title, width, onTap, label, children }: TileProps) {
+export function GridTile({
+  icon,
+  iconSize,
+  title,
+  width,
+  onTap,
+  label,
+  style,
+  children,
+}: TileProps) {
   const size = titleSize(title, width - 2 * PADDING_X);
   const singleWord = !/\s/.test(title.trim());
+  const content = (
+    <>
+      {icon !== undefined ? (
+        <Icon name={icon} size={iconSize} color={Colors.accent} style={styles.icon} aria-hidden />
+      ) : (
+        // An unknown icon leaves its space empty, so the tiles of a row stay aligned.
+        <View style={[styles.icon, { width: iconSize, height: iconSize }]} />
+      )}
+      {/* Room for two lines keeps the tiles of a grid the same height. */}
+      <View style={styles.titleBox}>
+        <Text
+          style={[
+            AppStyle.CustomMainTextStyle,
+            styles.title,
+            { fontSize: size, lineHeight: Math.round(size * 1.25) },
+          ]}
+          // Native text can still shrink itself if a face draws wider than its table.
+          {...(Platform.OS === 'web'
+            ? null
+            : {
+                numberOfLines: singleWord ? 1 : 2,
+                adjustsFontSizeToFit: true,
+                minimumFontScale: 0.5,
+              })}
+        >
+          {title}
+        </Text>
+      </View>
+      {children}
+    </>
+  );
+  // A browser draws the card's shadow outside its own clip: one view is both there, which a grid
+  // of them draws sooner.
+  if (Platform.OS === 'web') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTap}
+        style={[styles.card, styles.press, style]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -83,33 +147,7 @@ export function GridTile({ icon, iconSize, title, width, onTap, label, children 
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={styles.press}
       >
-        {icon !== undefined ? (
-          <Icon name={icon} size={iconSize} color={Colors.accent} style={styles.icon} aria-hidden />
-        ) : (
-          // An unknown icon leaves its space empty, so the tiles of a row stay aligned.
-          <View style={[styles.icon, { width: iconSize, height: iconSize }]} />
-        )}
-        {/* Room for two lines keeps the tiles of a grid the same height. */}
-        <View style={styles.titleBox}>
-          <Text
-            style={[
-              AppStyle.CustomMainTextStyle,
-              styles.title,
-              { fontSize: size, lineHeight: Math.round(size * 1.25) },
-            ]}
-            // Native text can still shrink itself if a face draws wider than its table.
-            {...(Platform.OS === 'web'
-              ? null
-              : {
-                  numberOfLines: singleWord ? 1 : 2,
-                  adjustsFontSizeToFit: true,
-                  minimumFontScale: 0.5,
-                })}
-          >
-            {title}
-          </Text>
-        </View>
-        {children}
+        {content}
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
   /** 0..1; values outside are drawn at the nearest end. */
@@ -8,6 +8,8 @@ type Props = {
   height?: number;
   /** What the bar measures, for screen readers ("Greetings, 41 % learned"). */
   label?: string;
+  /** Where the bar sits in its parent (margins), so that no view need wrap it. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Clamps a ratio to 0..1; NaN counts as empty. */
@@ -22,7 +24,7 @@ export function percentText(value: number): string {
 }
 
 /** A determinate horizontal progress bar. */
-export function LinearProgress({ value, color, trackColor, height = 6, label }: Props) {
+export function LinearProgress({ value, color, trackColor, height = 6, label, style }: Props) {
   const ratio = clampRatio(value);
   return (
     <View
@@ -32,7 +34,11 @@ export function LinearProgress({ value, color, trackColor, height = 6, label }: 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(ratio * 100)}
-      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
+      style={[
+        styles.track,
+        { height, borderRadius: height / 2, backgroundColor: trackColor },
+        style,
+      ]}
     >
       <View
         style={{

@@ -15,7 +15,7 @@ import {
   topScreen,
 } from '@/test/renderApp';
 
-import { rowsNear } from './DiscoverPage';
+import { firstFrameRows, rowsNear } from './DiscoverPage';
 
 const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
 
@@ -183,5 +183,18 @@ describe('rowsNear', () => {
 
   it('for the first frame, only the rows in the window', () => {
     expect(rowsNear(0, 800, 100, 100, 0)).toEqual({ first: 0, last: 8 });
+  });
+});
+
+describe('firstFrameRows', () => {
+  it.each([
+    // window, row height, rows → last: the rows that start in the window less the bars
+    [844, 129, 11, 5],
+    [800, 100, 100, 6],
+    [800, 100, 3, 2],
+    // A window no taller than the bars still draws a row.
+    [100, 129, 11, 0],
+  ])('in a window %i high (rows %i high, %i rows): rows 0 to %i', (h, rowH, rows, last) => {
+    expect(firstFrameRows(h, rowH, rows)).toEqual({ first: 0, last });
   });
 });

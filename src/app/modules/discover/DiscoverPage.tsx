@@ -32,6 +32,8 @@ const MAX_WIDTH = 720;
 const PAD = 8;
 // A row's height until the first row has been laid out (a tile with a two-line title).
 const ROW_GUESS = 129;
+// What the home screen's top and bottom bars take of the window, above and below a grid.
+const HOME_BARS = 56 + 64;
 
 /** The width of a tile in a grid `windowWidth` wide: the column, its padding, the cell's. */
 export function tileWidth(windowWidth: number): number {
@@ -55,6 +57,15 @@ export function rowsNear(
   return { first, last };
 }
 
+/**
+ * The rows of a grid's first frame in a window `height` high: those that start inside it,
+ * the window less the home screen's bars, which no row of the grid can be seen behind.
+ */
+export function firstFrameRows(height: number, rowHeight: number, rows: number) {
+  const inWindow = Math.ceil(Math.max(0, height - HOME_BARS) / rowHeight);
+  return { first: 0, last: Math.max(0, Math.min(rows, inWindow) - 1) };
+}
+
 type RowProps = {
   categories: LearnCategory[];
   row: number;
@@ -74,18 +85,23 @@ const GridRow = memo(function GridRow({
   onLayout,
 }: RowProps) {
   const start = row * COLUMNS;
+  const tiles = categories.slice(start, start + COLUMNS);
   return (
     <View style={styles.row} onLayout={onLayout}>
-      {categories.slice(start, start + COLUMNS).map((item, i) => (
-        <View key={start + i} style={styles.cell}>
-          <LearnGridItem
-            icon={iconFor(item.icon)}
-            title={item.categoryName}
-            score={averages.get(start + i) ?? 0.0}
-            width={width}
-            onTap={() => onOpen(start + i)}
-          />
-        </View>
+      {tiles.map((item, i) => (
+        <LearnGridItem
+          key={start + i}
+          icon={iconFor(item.icon)}
+          title={item.categoryName}
+          score={averages.get(start + i) ?? 0.0}
+          width={width}
+          onTap={() => onOpen(start + i)}
+          style={styles.cell}
+        />
+      ))}
+      {/* A short last row keeps its tiles the width of the others. */}
+      {Array.from({ length: COLUMNS - tiles.length }, (_, i) => (
+        <View key={`gap-${i}`} style={styles.cell} />
       ))}
     </View>
   );
@@ -106,7 +122,7 @@ function Grid({
   const [rowHeight, setRowHeight] = useState(ROW_GUESS);
   // The first frame fills the window; the rows beyond it come in the next task.
   const ahead = useAfterFirstFrame() ? 1 : 0;
-  const [range, setRange] = useState(() => rowsNear(0, height, ROW_GUESS, rows, 0));
+  const [range, setRange] = useState(() => firstFrameRows(height, ROW_GUESS, rows));
   const offset = useRef(0);
   const arrowGrid = useArrowGrid();
 
@@ -177,9 +193,7 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
     setLoad((previous) => (previous.state === 'done' ? previous : { state: 'loading' }));
     discoverController.loadDataOneTime(section).then(
       (categories) => {
-        // React draws the grid in slices, so that a large section does not hold the page.
-        if (call === latest.current)
-          startTransition(() => setLoad({ state: 'done', categories: [...categories] }));
+        if (call === latest.current) setLoad({ state: 'done', categories: [...categories] });
       },
       (error: Error) => {
         console.debug(`Failed to load ${section}: ${error.message}`);
@@ -214,5 +228,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // The "nothing here" line sits in the middle, as "Error" does.
   fill: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  cell: { width: `${100 / COLUMNS}%`, padding: PAD },
+  // A row's tiles share it equally, each with its margin: no view wraps a tile. A long word
+  // never widens its tile: its size is worked out to fit.
+  cell: { flex: 1, minWidth: 0, margin: PAD },
 });
