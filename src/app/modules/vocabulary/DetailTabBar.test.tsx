@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { TabBarLook } from '@/app/services/AppController';
+
+import { DetailTabBar } from './DetailTabBar';
+
+const look: TabBarLook = {
+  labels: ['Learn', 'Tests', 'Guess'],
+  indicatorColor: '#123456',
+  indicatorThickness: 5,
+  selectedLabelColor: '#0000ff',
+  unselectedLabelColor: '#999999',
+  bold: true,
+};
+const routes = look.labels.map((title, i) => ({ key: ['words', 'quiz', 'flip'][i], title }));
+
+function drawBar(index: number, position = new Animated.Value(index)) {
+  const jumpTo = jest.fn();
+  render(
+    <DetailTabBar
+      navigationState={{ index, routes }}
+      position={position}
+      layout={{ width: 360, height: 800 }}
+      jumpTo={jumpTo}
+      look={look}
+    />,
+  );
+  return { jumpTo, position };
+}
+
+/** The indicator's offset from the bar's start, as drawn now. */
+function indicatorOffset() {
+  const indicator = screen.UNSAFE_root.findAll(
+    (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === look.indicatorColor,
+  )[0];
+  const { width, transform } = StyleSheet.flatten(indicator.props.style);
+  // Animated hands the view its interpolation node under the test renderer.
+  const x = (transform as { translateX: number | { __getValue(): number } }[])[0].translateX;
+  return { width, x: typeof x === 'number' ? x : x.__getValue() };
+}
+
+describe('DetailTabBar', () => {
+  it('names each tab once and marks the shown one selected, in its colour', () => {
+    drawBar(1);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(
+      look.labels,
+    );
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(screen.getAllByText('Tests')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByText('Tests').props.style).color).toBe('#0000ff');
+    expect(StyleSheet.flatten(screen.getByText('Guess').props.style).color).toBe('#999999');
+  });
+
+  it('asks the pager for the tapped tab', () => {
+    const { jumpTo } = drawBar(0);
+    fireEvent.press(screen.getByText('Guess'));
+    expect(jumpTo).toHaveBeenCalledWith('flip');
+  });
+
+  it('moves the indicator with the pager, a third of the width a tab', () => {
+    const { position } = drawBar(0);
+    expect(indicatorOffset()).toEqual({ width: 120, x: 0 });
+    for (const [at, x] of [
+      [0.5, 60],
+      [2, 240],
+      [3, 240],
+    ]) {
+      act(() => position.setValue(at));
+      expect(indicatorOffset().x).toBeCloseTo(x);
+    }
+  });
+});
