@@ -15,7 +15,7 @@ import {
   topScreen,
 } from '@/test/renderApp';
 
-import { firstFrameRows, rowsNear } from './DiscoverPage';
+import { firstFrameRows, nextLoad, rowsNear } from './DiscoverPage';
 
 const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
 
@@ -196,5 +196,26 @@ describe('firstFrameRows', () => {
     [100, 129, 11, 0],
   ])('in a window %i high (rows %i high, %i rows): rows 0 to %i', (h, rowH, rows, last) => {
     expect(firstFrameRows(h, rowH, rows)).toEqual({ first: 0, last });
+  });
+
+  it('a load that finds the same list and scores keeps what is drawn; a moved score keeps the list', () => {
+    const list = [makeCategory('a', 1), makeCategory('b', 1)];
+    const scores = new Map([
+      [0, 0.5],
+      [1, 0],
+    ]);
+    const first = nextLoad({ state: 'loading' }, list, scores);
+    expect(first).toMatchObject({ state: 'done', categories: list, averages: scores });
+    expect(nextLoad(first, list, new Map(scores))).toBe(first);
+
+    const moved = nextLoad(first, list, new Map([...scores, [1, 0.25]]));
+    if (moved.state !== 'done' || first.state !== 'done') throw new Error('not done');
+    expect(moved.categories).toBe(first.categories);
+    expect(moved.averages.get(1)).toBe(0.25);
+    // Another section's list, or one read again, is a new list.
+    const other = nextLoad(first, [list[0], makeCategory('c', 1)], scores);
+    if (other.state !== 'done') throw new Error('not done');
+    expect(other.categories).not.toBe(first.categories);
+    expect(other.averages).toBe(first.averages);
   });
 });

@@ -25,7 +25,9 @@ import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
 import { DiscoverController } from './DiscoverController';
 
 type Load =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; categories: LearnCategory[] };
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'done'; categories: LearnCategory[]; averages: Map<number, number> };
 
 const COLUMNS = 3;
 const MAX_WIDTH = 720;
@@ -75,6 +77,28 @@ type RowProps = {
   onLayout?: (e: LayoutChangeEvent) => void;
 };
 
+type CellProps = {
+  item: LearnCategory;
+  index: number;
+  score: number;
+  width: number;
+  onOpen: (index: number) => void;
+};
+
+/** A tile whose category and score are unchanged is not drawn again with its row. */
+const GridCell = memo(function GridCell({ item, index, score, width, onOpen }: CellProps) {
+  return (
+    <LearnGridItem
+      icon={iconFor(item.icon)}
+      title={item.categoryName}
+      score={score}
+      width={width}
+      onTap={() => onOpen(index)}
+      style={styles.cell}
+    />
+  );
+});
+
 /** One row of tiles; rows that keep their props are not drawn again while the grid scrolls. */
 const GridRow = memo(function GridRow({
   categories,
@@ -89,14 +113,13 @@ const GridRow = memo(function GridRow({
   return (
     <View style={styles.row} onLayout={onLayout}>
       {tiles.map((item, i) => (
-        <LearnGridItem
+        <GridCell
           key={start + i}
-          icon={iconFor(item.icon)}
-          title={item.categoryName}
+          item={item}
+          index={start + i}
           score={averages.get(start + i) ?? 0.0}
           width={width}
-          onTap={() => onOpen(start + i)}
-          style={styles.cell}
+          onOpen={onOpen}
         />
       ))}
       {/* A short last row keeps its tiles the width of the others. */}
@@ -111,9 +134,11 @@ const GridRow = memo(function GridRow({
 function Grid({
   section,
   categories,
+  averages,
 }: {
   section: 'vocabulary' | 'phrases';
   categories: LearnCategory[];
+  averages: Map<number, number>;
 }) {
   const discoverController = useObtain(DiscoverController);
   const { width: windowWidth, height } = useWindowDimensions();
@@ -171,7 +196,7 @@ function Grid({
           categories={categories}
           row={row}
           width={width}
-          averages={discoverController.categoryAverages}
+          averages={averages}
           onOpen={onOpen}
           onLayout={row === range.first ? onFirstRow : undefined}
         />
@@ -181,11 +206,54 @@ function Grid({
   );
 }
 
-/** The category grid of one section. */
-export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' }) {
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function sameScores(a: Map<number, number>, b: Map<number, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (b.get(k) !== v) return false;
+  return true;
+}
+
+/**
+ * What a finished load draws: the list and scores already drawn where they did not change, so
+ * a grid shown again redraws only the tiles whose score moved.
+ */
+export function nextLoad(
+  previous: Load,
+  categories: readonly LearnCategory[],
+  averages: Map<number, number>,
+): Load {
+  if (previous.state !== 'done') {
+    return { state: 'done', categories: [...categories], averages: new Map(averages) };
+  }
+  const keepList = sameItems(previous.categories, categories);
+  const keepScores = sameScores(previous.averages, averages);
+  if (keepList && keepScores) return previous;
+  return {
+    state: 'done',
+    categories: keepList ? previous.categories : [...categories],
+    averages: keepScores ? previous.averages : new Map(averages),
+  };
+}
+
+/**
+ * The category grid of one section. The home screen keeps the grid last shown while the
+ * practice section is on (`shown` false): hidden, it loads nothing; shown again, it reads the
+ * scores again and redraws only what changed.
+ */
+export const DiscoverPage = memo(function DiscoverPage({
+  section,
+  shown = true,
+}: {
+  section: 'vocabulary' | 'phrases';
+  shown?: boolean;
+}) {
   const discoverController = useObtain(DiscoverController);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const latest = useRef(0);
+  const shownRef = useRef(shown);
 
   const startLoad = () => {
     // Only the latest load of this grid is drawn; an older one that ends late is dropped.
@@ -193,7 +261,8 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
     setLoad((previous) => (previous.state === 'done' ? previous : { state: 'loading' }));
     discoverController.loadDataOneTime(section).then(
       (categories) => {
-        if (call === latest.current) setLoad({ state: 'done', categories: [...categories] });
+        const averages = discoverController.categoryAverages;
+        if (call === latest.current) setLoad((previous) => nextLoad(previous, categories, averages));
       },
       (error: Error) => {
         console.debug(`Failed to load ${section}: ${error.message}`);
@@ -201,7 +270,17 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
       },
     );
   };
-  useDrawn(startLoad);
+  // A hidden grid must not load: the controller holds one section, the shown one's.
+  useDrawn(() => {
+    if (shownRef.current) startLoad();
+  });
+  useEffect(() => {
+    const wasShown = shownRef.current;
+    shownRef.current = shown;
+    if (shown && !wasShown) startLoad();
+    // Only when the home screen shows or hides the grid.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   if (load.state === 'loading') {
     return (
@@ -215,10 +294,10 @@ export function DiscoverPage({ section }: { section: 'vocabulary' | 'phrases' })
     <View style={styles.column}>
       {section === 'vocabulary' ? <DailyReviewCard /> : null}
       <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
-      <Grid section={section} categories={load.categories} />
+      <Grid section={section} categories={load.categories} averages={load.averages} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -92,6 +92,15 @@ describe('HomePage', () => {
     expect(fakes.assetReads).toEqual(['data.json']);
   });
 
+  it('keeps the vocabulary grid drawn, hidden, behind Tests, and shows the same tiles again', async () => {
+    await renderHomeGrid({ dataJson });
+    const tile = topScreen().getByRole('button', { name: /^v0,/ });
+    await tapTestId('bottom-tests');
+    expect(topScreen().queryByRole('button', { name: /^v0,/ })).toBeNull();
+    await tapTestId('bottom-learn');
+    expect(topScreen().getByRole('button', { name: /^v0,/ })).toBe(tile);
+  });
+
   it('the menu button opens the drawer, and back closes it before anything else', async () => {
     await renderHomeGrid({ dataJson });
     expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();

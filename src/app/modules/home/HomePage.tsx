@@ -29,10 +29,29 @@ const CustomNavDrawer = lazyPage(
   'CustomNavDrawer',
 );
 
-/** The shown section; the drawer opening or closing does not draw it again. */
+type GridPage = Extract<SectionPage, { kind: 'discover' }>;
+
+/**
+ * The shown section; the drawer opening or closing does not draw it again. The category grid
+ * last shown stays drawn, hidden, while the practice section is on, so going back to it is a
+ * score read and the tiles whose score changed rather than a whole grid drawn anew.
+ */
 const SectionScreen = memo(function SectionScreen({ page }: { page: SectionPage }) {
-  if (page.kind === 'discover') return <DiscoverPage key={page.section} section={page.section} />;
-  return <PracticePage />;
+  const [grid, setGrid] = useState<GridPage | undefined>(
+    page.kind === 'discover' ? page : undefined,
+  );
+  if (page.kind === 'discover' && page !== grid) setGrid(page);
+  const gridShown = page === grid;
+  return (
+    <>
+      {grid ? (
+        <View style={gridShown ? styles.section : styles.hidden}>
+          <DiscoverPage key={grid.section} section={grid.section} shown={gridShown} />
+        </View>
+      ) : null}
+      {page.kind === 'practice' ? <PracticePage /> : null}
+    </>
+  );
 });
 
 /** The first screen: the header, the shown section and the bottom bar, with the side drawer. */
@@ -104,6 +123,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  section: { flex: 1 },
+  hidden: { display: 'none' },
   placeholder: { fontSize: 16, color: Colors.textGrey, fontFamily: Fonts.regular },
   drawer: { flex: 1, backgroundColor: Colors.white },
   bottomBar: {
