@@ -130,8 +130,11 @@ const GridRow = memo(function GridRow({
   );
 });
 
-/** The tiles of a loaded section: only the rows near the window are drawn. */
-function Grid({
+/**
+ * The tiles of a loaded section: only the rows near the window are drawn. Showing or hiding
+ * the page does not draw it again.
+ */
+const Grid = memo(function Grid({
   section,
   categories,
   averages,
@@ -204,7 +207,7 @@ function Grid({
       {last < rows - 1 ? <View style={{ height: (rows - 1 - last) * rowHeight }} /> : null}
     </ScrollView>
   );
-}
+});
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
