@@ -178,6 +178,18 @@ describe('banner places', () => {
     );
   });
 
+  it('the grid kept behind Tests holds no banner, and loads its banner again when shown', async () => {
+    const fakes = await renderHomeGrid({ dataJson });
+    const home = () => fakes.bannerRequests.filter((unit) => unit === units.homeBanner).length;
+    expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
+    const loads = home();
+    await tapTestId('bottom-tests');
+    expect(unitsUnder(screen.UNSAFE_root)).not.toContain(units.homeBanner);
+    await tapTestId('bottom-learn');
+    expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
+    expect(home()).toBe(loads + 1);
+  });
+
   it.each([
     [
       'an ads service that can show nothing (the plain web)',

@@ -265,7 +265,8 @@ export const DiscoverPage = memo(function DiscoverPage({
     discoverController.loadDataOneTime(section).then(
       (categories) => {
         const averages = discoverController.categoryAverages;
-        if (call === latest.current) setLoad((previous) => nextLoad(previous, categories, averages));
+        if (call === latest.current)
+          setLoad((previous) => nextLoad(previous, categories, averages));
       },
       (error: Error) => {
         console.debug(`Failed to load ${section}: ${error.message}`);
@@ -296,7 +297,10 @@ export const DiscoverPage = memo(function DiscoverPage({
   return (
     <View style={styles.column}>
       {section === 'vocabulary' ? <DailyReviewCard /> : null}
-      <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
+      {/* No banner is held behind another section: it is loaded anew each time it is shown. */}
+      {shown ? (
+        <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
+      ) : null}
       <Grid section={section} categories={load.categories} averages={load.averages} />
     </View>
   );
