@@ -9,6 +9,19 @@ import { renderHomeGrid, settle, tapTestId, tapText, topScreen } from '@/test/re
 import { FLIP_MS } from './FlipCard';
 import { GuessingController } from './GuessingController';
 
+// The icons drawn, by name: the screen's close button is drawn again only when the screen is.
+const mockIconDraws: string[] = [];
+jest.mock('@/app/components/Icon', () => {
+  const actual = jest.requireActual('@/app/components/Icon');
+  return {
+    ...actual,
+    Icon: (props: { name: string }) => {
+      mockIconDraws.push(props.name);
+      return actual.Icon(props);
+    },
+  };
+});
+
 // v0 has three words, v1 one: every prompt "vN en i" has the answer "vN fr i".
 const dataJson = makeDataJson({ vocabulary: [3, 1] });
 
@@ -54,6 +67,19 @@ describe('GuessingPage', () => {
     expect(cardLabel()).toMatch(/^English: v0 en \d$/);
     await tapTestId('speak-button');
     expect(fakes.spoken[1]).toBe(second.replace('French: ', ''));
+  });
+
+  it('a flip draws the card again, not the screen around it, whose draw took frames from the turn', async () => {
+    await renderHomeGrid({ dataJson });
+    await openGame('v0');
+    mockIconDraws.length = 0;
+    await flip();
+    expect(cardLabel()).toMatch(/^French: /);
+    expect(mockIconDraws).not.toContain('close');
+    // Continue draws the screen with the next word, the same side up.
+    await tapTestId('continue-button');
+    expect(mockIconDraws).toContain('close');
+    expect(cardLabel()).toMatch(/^French: /);
   });
 
   it('after the last card shows the end view; Finish opens the words tab', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,8 +32,6 @@ export function GuessingPage() {
   });
   useDrawn(() => showGuessing(discoverController, screen));
   useBound(discoverController);
-  // Continue keeps the side that is up: the next word shows the same face.
-  const [isFlipped, setFlipped] = useState(false);
 
   useEffect(() => {
     appController.initTts().catch(() => {});
@@ -82,12 +80,7 @@ export function GuessingPage() {
           <>
             <Text style={styles.hint}>{tr('flip-card')}</Text>
             <Icon name="360" size={32} color={Colors.accent} style={styles.icon} aria-hidden />
-            <FlipCard
-              front={pair?.promptText ?? ''}
-              back={pair?.answerText ?? ''}
-              isFlipped={isFlipped}
-              onPress={() => setFlipped((flipped) => !flipped)}
-            />
+            <TurningCard front={pair?.promptText ?? ''} back={pair?.answerText ?? ''} />
             <Pressable
               testID="speak-button"
               accessibilityRole="button"
@@ -113,6 +106,17 @@ export function GuessingPage() {
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/**
+ * The card with the side that is up: a flip draws the card again, not the whole screen, whose
+ * draw took frames from the turn on a slow phone. Continue keeps the side up: the next word
+ * shows the same face.
+ */
+function TurningCard({ front, back }: { front: string; back: string }) {
+  const [isFlipped, setFlipped] = useState(false);
+  const flip = useCallback(() => setFlipped((flipped) => !flipped), []);
+  return <FlipCard front={front} back={back} isFlipped={isFlipped} onPress={flip} />;
 }
 
 const styles = StyleSheet.create({
