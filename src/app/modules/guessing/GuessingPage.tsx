@@ -109,9 +109,9 @@ export function GuessingPage() {
 }
 
 /**
- * The card with the side that is up: a flip draws the card again, not the whole screen, whose
- * draw took frames from the turn on a slow phone. Continue keeps the side up: the next word
- * shows the same face.
+ * The card with the side that is up: a flip draws the card again, not the whole screen, so the
+ * tap that starts the turn does less. Continue keeps the side up: the next word shows the same
+ * face.
  */
 function TurningCard({ front, back }: { front: string; back: string }) {
   const [isFlipped, setFlipped] = useState(false);
