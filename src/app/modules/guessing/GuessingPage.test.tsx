@@ -69,7 +69,7 @@ describe('GuessingPage', () => {
     expect(fakes.spoken[1]).toBe(second.replace('French: ', ''));
   });
 
-  it('a flip draws the card again, not the screen around it, whose draw took frames from the turn', async () => {
+  it('a flip draws the card again, not the screen around it', async () => {
     await renderHomeGrid({ dataJson });
     await openGame('v0');
     mockIconDraws.length = 0;
