@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -138,10 +146,13 @@ const Grid = memo(function Grid({
   section,
   categories,
   averages,
+  visits,
 }: {
   section: 'vocabulary' | 'phrases';
   categories: LearnCategory[];
   averages: Map<number, number>;
+  /** How many times the page was shown again after being hidden. */
+  visits: number;
 }) {
   const discoverController = useObtain(DiscoverController);
   const { width: windowWidth, height } = useWindowDimensions();
@@ -168,6 +179,16 @@ const Grid = memo(function Grid({
     // Only when the rows beyond the window are let in; scrolls and the measure place rows too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ahead]);
+  // Shown again, the grid starts at its top, as the section's screen drawn anew would.
+  const scroller = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    if (visits === 0) return;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    offset.current = 0;
+    place(0, rowHeight);
+    // Only when the page is shown again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visits]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     place(offset.current, rowHeight);
@@ -186,6 +207,7 @@ const Grid = memo(function Grid({
   for (let row = range.first; row <= last; row += 1) drawn.push(row);
   return (
     <ScrollView
+      ref={scroller}
       {...arrowGrid}
       contentContainerStyle={[styles.grid, categories.length === 0 && styles.fill]}
       onScroll={onScroll}
@@ -257,6 +279,7 @@ export const DiscoverPage = memo(function DiscoverPage({
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const latest = useRef(0);
   const shownRef = useRef(shown);
+  const [visits, setVisits] = useState(0);
 
   const startLoad = () => {
     // Only the latest load of this grid is drawn; an older one that ends late is dropped.
@@ -281,7 +304,10 @@ export const DiscoverPage = memo(function DiscoverPage({
   useEffect(() => {
     const wasShown = shownRef.current;
     shownRef.current = shown;
-    if (shown && !wasShown) startLoad();
+    if (shown && !wasShown) {
+      setVisits((n) => n + 1);
+      startLoad();
+    }
     // Only when the home screen shows or hides the grid.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
@@ -301,7 +327,12 @@ export const DiscoverPage = memo(function DiscoverPage({
       {shown ? (
         <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
       ) : null}
-      <Grid section={section} categories={load.categories} averages={load.averages} />
+      <Grid
+        section={section}
+        categories={load.categories}
+        averages={load.averages}
+        visits={visits}
+      />
     </View>
   );
 });
