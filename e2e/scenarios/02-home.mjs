@@ -97,6 +97,22 @@ export const scenarios = {
     assert.deepEqual(onLearn, onlySelected('Learn'), 'Learn is the selected tab again');
   },
 
+  'back from Tests, the grid shows its current scores from its top': async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    const first = tile(page, vocabulary[0]);
+    await first.waitFor();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 600);
+    await until(async () => (await first.boundingBox()).y < 0, 'the grid scrolled');
+    await page.getByRole('tab', { name: 'Tests' }).click();
+    await shown(page.getByTestId('practice-0')).waitFor();
+    await page.evaluate(() => localStorage.setItem('tavelin-score-vocabulary-0-0', '1'));
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    const bar = tile(page, vocabulary[0]).getByRole('progressbar');
+    await until(async () => (await bar.getAttribute('aria-valuenow')) === '25', 'score read again');
+    assert.ok((await first.boundingBox()).y > 0, 'the first tile is in view');
+  },
+
   'stored scores show as the tile bars': async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await page.evaluate(() => {
