@@ -157,6 +157,22 @@ const kinds = [
   ['reload', 1],
 ];
 
+/**
+ * Reads the screen, once a navigation in flight (Back out of the app, a reload) has landed:
+ * reading while the page is being replaced loses the reading, not a finding about the app.
+ */
+async function read(page) {
+  for (let tries = 0; ; tries += 1) {
+    try {
+      return await page.evaluate(look);
+    } catch (error) {
+      if (tries >= 5 || !/context was destroyed|navigat/i.test(error.message)) throw error;
+      await page.waitForLoadState('domcontentloaded').catch(() => {});
+      await pause(100);
+    }
+  }
+}
+
 /** Fails when the page stops answering: a hang is a finding too. */
 function within(ms, what, promise) {
   let timer;
@@ -273,12 +289,13 @@ export const scenarios = {
 
     const event = async (n) => {
       if (process.env.MONKEY_TRACE && n % 100 === 0) console.log(`    ${n} ${recent.at(-1)}`);
+      let now = await read(page);
       if (page.url() === 'about:blank') {
         // Back from the home screen left the app: start it again.
         relaunches += 1;
         await page.goto(baseUrl);
+        now = await read(page);
       }
-      const now = await page.evaluate(look);
       visits.set(now.screen, (visits.get(now.screen) ?? 0) + 1);
       if (now.controls.length === 0) {
         idleSince ??= Date.now();
@@ -310,7 +327,7 @@ export const scenarios = {
           let moved = false;
           for (let i = 0; i < 40 && !moved; i += 1) {
             await pause(i === 0 ? 20 : 50);
-            const then = await page.evaluate(look);
+            const then = await read(page);
             moved =
               then.screen !== 'run' ||
               then.run?.card !== now.run.card ||
