@@ -47,6 +47,8 @@ describe('SideDrawer', () => {
       expect(listed('first')).toBeTruthy();
       expect(screen.getByTestId('second-list')).toBeTruthy();
       expect(screen.queryByTestId('first-list')).toBeNull();
+      // Lets the opening slide end inside the test.
+      await act(() => new Promise((done) => setTimeout(done, 400)));
     });
   } else {
     it('draws its layer with its screen, for the swipe from the edge', async () => {

@@ -48,8 +48,10 @@ describe('the Daily review card', () => {
     const { stack } = await setUp(new Date(2026, 2, 1, 23, 50));
     await act(() => appMemory().review(item(0), false));
     await act(() => appMemory().review(item(1), false));
-    appMemory().categoryOpened('vocabulary', 'v0');
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      appMemory().categoryOpened('vocabulary', 'v0');
+      await jest.advanceTimersByTimeAsync(0);
+    });
     // The 12 items of v0: two answered, so 8 of the 10 new of the day are left.
     expect(line()).toBe('0 due · 8 new');
     expect(screen.getByTestId('daily-review-next').props.children).toBe('Next review in 10 min');

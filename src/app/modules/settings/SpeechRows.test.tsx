@@ -58,9 +58,9 @@ describe('the high-contrast row', () => {
     expect(style.getProgressBarResultTextColor(0.8)).toBe('#3B6B22');
     expect(fakes.storeData.get('tavelin-high-contrast')).toBe('true');
 
-    highContrast.setLearner(false);
+    act(() => highContrast.setLearner(false));
     registry.clear();
-    await new StyleController().loadContrast();
+    await act(() => new StyleController().loadContrast());
     expect(highContrast.on).toBe(true);
   });
 });
