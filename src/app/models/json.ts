@@ -35,6 +35,12 @@ export function requireString(obj: JsonObject, key: string, path: string): strin
   return value;
 }
 
+/** A string that may be absent (or null); any other type fails as `requireString` does. */
+export function optionalString(obj: JsonObject, key: string, path: string): string | undefined {
+  const value = obj[key];
+  return value === undefined || value === null ? undefined : requireString(obj, key, path);
+}
+
 /** Reads an array of objects element by element; `optional` lets absent or null mean empty. */
 export function readList<T>(
   obj: JsonObject,
