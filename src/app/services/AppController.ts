@@ -41,6 +41,7 @@ export class AppController extends Controller {
   private preferredVoiceId: string | undefined;
   private voicesLoad: Promise<void> | undefined;
   private toldNoVoice = false;
+  private setUp: Promise<void> | undefined;
 
   async initTts(): Promise<void> {
     // The stored rate comes with the voices.
@@ -49,6 +50,18 @@ export class AppController extends Controller {
     await this.ttsEngine.setSpeechRate(this.rate);
     await this.ttsEngine.setVolume(1.0);
     await this.ttsEngine.setPitch(services.os === 'ios' ? 1.5 : 1.0);
+  }
+
+  /**
+   * The engine's French settings, applied once before the first speech of any screen: a screen
+   * that speaks without opening one that calls initTts would otherwise read at the engine's rate.
+   */
+  ensureTts(): Promise<void> {
+    this.setUp ??= this.initTts().catch(() => {
+      // Tried again before the next speech.
+      this.setUp = undefined;
+    });
+    return this.setUp;
   }
 
   get rate(): number {
@@ -119,7 +132,7 @@ export class AppController extends Controller {
    */
   async speak(text: string): Promise<void> {
     if (text === '') return;
-    await this.loadVoices();
+    await this.ensureTts();
     if (!this.voice) {
       this.tellNoVoice();
       return;

@@ -93,4 +93,23 @@ describe('the French voice', () => {
     expect(next.voice?.id).toBe('fr-ca');
     expect(fakes.speechSettings).toContainEqual(['rate', 0.375]);
   });
+
+  it.each([
+    ['Normal', false, 0.5],
+    ['Slow', true, 0.375],
+  ])(
+    'a first speech with no screen set up before it reads at the stored %s rate',
+    async (_, slow, rate) => {
+      const fakes = freshStart({ voices: [localFR] });
+      await new AppController().setSlow(slow);
+      fakes.speechSettings.length = 0;
+      // A fresh load, as a review started from home: nothing called initTts.
+      const app = new AppController();
+      await app.speak('un');
+      await app.speak('deux');
+      expect(fakes.speechSettings.filter(([name]) => name === 'rate')).toEqual([['rate', rate]]);
+      expect(fakes.speechSettings[0]).toEqual(['language', 'fr-FR']);
+      expect(fakes.spoken).toEqual(['un', 'deux']);
+    },
+  );
 });
