@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
+import { rovingGroup } from '@/app/core/roving';
 
 /** One titled group of rows on the settings screen. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
@@ -37,18 +38,29 @@ export function SettingsChoiceRow<T extends string | number>({
   onSelect,
   testID,
 }: ChoiceProps<T>) {
+  const at = choices.findIndex((choice) => choice.value === selected);
+  // One Tab stop for the group: the picked choice, or the first while none is.
+  const stop = at < 0 ? 0 : at;
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <View style={styles.choices} accessibilityRole="radiogroup" aria-label={label}>
-        {choices.map((choice) => {
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        aria-label={label}
+        {...rovingGroup('radio', stop, choices.length, (i) => {
+          if (choices[i].value !== selected) onSelect(choices[i].value);
+        })}
+      >
+        {choices.map((choice, i) => {
           const on = choice.value === selected;
           return (
             <Pressable
               key={String(choice.value)}
               accessibilityRole="radio"
               aria-checked={on}
+              {...(Platform.OS === 'web' ? { focusable: i === stop } : null)}
               testID={`${testID}-${choice.value}`}
               onPress={() => onSelect(choice.value)}
               style={[styles.choice, on && styles.choiceOn]}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import type { TabBarLook } from '@/app/services/AppController';
 
@@ -71,4 +71,20 @@ describe('DetailTabBar', () => {
       expect(indicatorOffset().x).toBeCloseTo(x);
     }
   });
+
+  if (Platform.OS === 'web') {
+    it.each([
+      [0, 'ArrowRight', 'quiz'],
+      [2, 'ArrowRight', 'words'],
+      [0, 'ArrowLeft', 'flip'],
+      [1, 'Home', 'words'],
+      [1, 'End', 'flip'],
+    ])('from tab %i, %s asks the pager for %s; only the shown tab is a Tab stop', (at, key, to) => {
+      const { jumpTo } = drawBar(at);
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs.map((tab) => tab.props.focusable)).toEqual([0, 1, 2].map((i) => i === at));
+      fireEvent(tabs[at], 'keyDown', { key, preventDefault: () => {} });
+      expect(jumpTo).toHaveBeenCalledWith(to);
+    });
+  }
 });

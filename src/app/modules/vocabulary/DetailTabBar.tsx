@@ -12,6 +12,7 @@ import {
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { Fonts } from '@/app/constants/fonts';
+import { rovingGroup } from '@/app/core/roving';
 import type { TabBarLook } from '@/app/services/AppController';
 
 type Props = SceneRendererProps & {
@@ -53,7 +54,11 @@ export function DetailTabBar({ navigationState, position, layout, jumpTo, look, 
           },
         ]}
       />
-      <View role="tablist" style={styles.tabs}>
+      <View
+        role="tablist"
+        style={styles.tabs}
+        {...rovingGroup('tab', index, routes.length, (i) => jumpTo(routes[i].key))}
+      >
         {routes.map((route, i) => (
           <DetailTabItem
             key={route.key}
@@ -92,6 +97,8 @@ function DetailTabItem({
       aria-label={label}
       aria-selected={selected}
       unstable_pressDelay={0}
+      // One Tab stop for the bar: the shown tab; arrows move between them.
+      {...(Platform.OS === 'web' ? { focusable: selected } : null)}
       onPress={onPress}
       android_ripple={{ borderless: true, color: 'rgba(0, 0, 0, .32)' }}
       style={styles.tab}
