@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { freshStart } from '@/test/fresh';
@@ -38,4 +38,17 @@ describe('CustomNextButton', () => {
     fireEvent.press(screen.getByTestId('next-button'));
     expect(pressed).toHaveBeenCalledTimes(1);
   });
+
+  if (Platform.OS === 'web') {
+    it('shows the accent ring while it has the keyboard focus', () => {
+      render(<CustomNextButton selectedAnswer="oui" isEnabled onPressed={() => {}} />);
+      const button = screen.getByTestId('next-button');
+      const ring = () => StyleSheet.flatten(button.props.style).outlineColor;
+      expect(ring()).toBeUndefined();
+      fireEvent(button, 'focus');
+      expect(ring()).toBe(Colors.accent);
+      fireEvent(button, 'blur');
+      expect(ring()).toBeUndefined();
+    });
+  }
 });

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
@@ -15,16 +17,31 @@ export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props
   useHighContrast();
   const background = style.getCustomNextButtonColor(selectedAnswer);
   useKeys({ Enter: () => (isEnabled ? onPressed() : false) });
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<View>(null);
+  // After an answer the keyboard is on Continue: Enter moves on, never Close's "throw away".
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isEnabled) return;
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el?.closest?.('[inert]')) el?.focus?.({ preventScroll: true } as FocusOptions);
+  }, [isEnabled]);
   return (
     <View style={styles.fill}>
       <Pressable
+        ref={ref}
         testID="next-button"
         accessibilityRole="button"
         accessibilityState={{ disabled: !isEnabled }}
         disabled={!isEnabled}
         onPress={onPressed}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-        style={[styles.button, { backgroundColor: background, borderColor: background }]}
+        style={[
+          styles.button,
+          { backgroundColor: background, borderColor: background },
+          focused && focusRing,
+        ]}
       >
         <Text style={[styles.label, { color: style.getCustomNextButtonTextColor(selectedAnswer) }]}>
           {tr('continue')}
@@ -33,6 +50,17 @@ export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props
     </View>
   );
 }
+
+// As the sheets' Continue: the browser's dark ring cannot be seen around a black button.
+const focusRing = Platform.select({
+  web: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+    outlineColor: Colors.accent,
+  } as const,
+  default: undefined,
+});
 
 const styles = StyleSheet.create({
   // Never shorter than the button: with large text the options above scroll instead.

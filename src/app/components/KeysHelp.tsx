@@ -29,6 +29,19 @@ export function KeysHelp() {
     const before = document.activeElement as HTMLElement | null;
     // Captured before the app's own Escape, which would go back a screen.
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        // The dialog holds the keyboard: Tab cycles in it, never to the screen beneath.
+        const box = document.querySelector('[data-keys-box]');
+        const list = Array.from(box?.querySelectorAll<HTMLElement>('[tabindex]') ?? []).filter(
+          (el) => el.tabIndex >= 0,
+        );
+        if (list.length === 0) return;
+        const at = list.indexOf(document.activeElement as HTMLElement);
+        event.preventDefault();
+        const step = event.shiftKey ? -1 : 1;
+        list[at < 0 ? 0 : (at + step + list.length) % list.length].focus();
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
@@ -50,7 +63,13 @@ export function KeysHelp() {
       accessible={false}
       testID="keys-help"
     >
-      <View role="dialog" aria-modal aria-label={tr('keys-title')} style={styles.box}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={tr('keys-title')}
+        style={styles.box}
+        {...({ dataSet: { keysBox: 'true' } } as object)}
+      >
         <Text role="heading" style={styles.title}>
           {tr('keys-title')}
         </Text>
