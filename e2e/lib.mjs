@@ -12,8 +12,8 @@ export const contentText = readFileSync(
 export const content = JSON.parse(contentText);
 
 /** The colours the app draws answers and cards in, as getComputedStyle gives them. */
-export const GREEN = 'rgb(167, 197, 142)';
-export const RED = 'rgb(245, 75, 75)';
+export const GREEN = 'rgb(86, 122, 58)';
+export const RED = 'rgb(211, 47, 47)';
 export const WHITE = 'rgb(255, 255, 255)';
 
 export const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));

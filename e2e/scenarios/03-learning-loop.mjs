@@ -90,12 +90,13 @@ async function playRun(page, mode, right, shot) {
     const chosen = right ? answer : texts.find((t) => t !== answer);
     await option(page, chosen).click();
     await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    assert.equal(await colour(option(page, chosen), 'backgroundColor'), right ? GREEN : RED);
+    // The right option is filled green whichever was chosen; a wrong pick is outlined red.
+    assert.equal(await colour(option(page, answer), 'backgroundColor'), GREEN);
     if (!right) {
       await option(page, answer).click();
-      assert.equal(await colour(option(page, answer), 'backgroundColor'), WHITE);
-      assert.equal(await colour(option(page, chosen), 'backgroundColor'), RED);
-      assert.equal(await colour(shown(page.getByTestId(`check-${answer}`)), 'color'), GREEN);
+      assert.equal(await colour(option(page, chosen), 'backgroundColor'), WHITE);
+      assert.equal(await colour(option(page, chosen), 'borderTopColor'), RED);
+      assert.equal(await colour(shown(page.getByTestId(`check-${answer}`)), 'color'), WHITE);
       assert.equal(await colour(shown(page.getByTestId(`check-${chosen}`)), 'color'), RED);
     }
     if (n === 0 && shot) await shot('run-answered');

@@ -7,7 +7,8 @@ import { freshStart } from '@/test/fresh';
 
 import { CustomOptionButton } from './CustomOptionButton';
 
-const { white, green, red, textGrey } = Colors;
+const { white, green, red, textGrey, grey } = Colors;
+const CROSS = String.fromCodePoint(MaterialIcons.glyphMap.close);
 const options = ['le chat', 'le chien', 'la vache', 'le cheval'];
 const right = 'le chat';
 
@@ -33,13 +34,15 @@ function Question({
   ));
 }
 
-/** Background, label colour and check-mark colour of one option as drawn. */
+/** Background, label colour, outline and mark (glyph colour) of one option as drawn. */
 function drawn(text: string) {
-  const button = screen.getByTestId(`option-${text}`);
+  const button = StyleSheet.flatten(screen.getByTestId(`option-${text}`).props.style);
+  const mark = screen.getByTestId(`check-${text}`, { includeHiddenElements: true });
   return [
-    StyleSheet.flatten(button.props.style).backgroundColor,
+    button.backgroundColor,
     StyleSheet.flatten(screen.getByText(text).props.style).color,
-    StyleSheet.flatten(screen.getByTestId(`check-${text}`).props.style).color,
+    button.borderColor,
+    `${mark.props.children === CROSS ? 'cross' : 'check'} ${StyleSheet.flatten(mark.props.style).color}`,
   ];
 }
 
@@ -50,30 +53,32 @@ beforeEach(() => {
 });
 
 describe('CustomOptionButton colours', () => {
+  const plain = [white, textGrey, grey, `check ${white}`];
+
   it('before an answer every option is white with a white check mark', () => {
     render(<Question selected="" />);
-    for (const text of options) expect(drawn(text)).toEqual([white, textGrey, white]);
+    for (const text of options) expect(drawn(text)).toEqual(plain);
   });
 
-  it('the right choice turns green with white text and a green check', () => {
+  it('the right choice is filled green with white text and a white check', () => {
     render(<Question selected="le chat" />);
-    expect(drawn('le chat')).toEqual([green, white, green]);
-    for (const text of options.slice(1)) expect(drawn(text)).toEqual([white, textGrey, white]);
+    expect(drawn('le chat')).toEqual([green, white, green, `check ${white}`]);
+    for (const text of options.slice(1)) expect(drawn(text)).toEqual(plain);
   });
 
-  it('a wrong choice turns red, and the right option stays white with a green check', () => {
+  it('after a wrong choice the right option is filled green, the chosen one crossed in red', () => {
     render(<Question selected="la vache" />);
-    expect(drawn('la vache')).toEqual([red, white, red]);
-    expect(drawn('le chat')).toEqual([white, textGrey, green]);
-    expect(drawn('le chien')).toEqual([white, textGrey, white]);
-    expect(drawn('le cheval')).toEqual([white, textGrey, white]);
+    expect(drawn('le chat')).toEqual([green, white, green, `check ${white}`]);
+    expect(drawn('la vache')).toEqual([white, textGrey, red, `cross ${red}`]);
+    expect(drawn('le chien')).toEqual(plain);
+    expect(drawn('le cheval')).toEqual(plain);
   });
 
   it('redraws from new props when the answer comes in', () => {
     const view = render(<Question selected="" />);
     view.rerender(<Question selected="le chien" />);
-    expect(drawn('le chien')).toEqual([red, white, red]);
-    expect(drawn('le chat')).toEqual([white, textGrey, green]);
+    expect(drawn('le chien')).toEqual([white, textGrey, red, `cross ${red}`]);
+    expect(drawn('le chat')).toEqual([green, white, green, `check ${white}`]);
   });
 
   it('lays the label out right to left when asked', () => {

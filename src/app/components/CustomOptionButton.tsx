@@ -40,6 +40,7 @@ export function CustomOptionButton({
     if (!isLocked) onTap();
   };
   useKeys({ [String(keyNumber)]: onPress }, keyNumber !== undefined);
+  const wrongPick = selectedAnswer !== '' && text === selectedAnswer && text !== correctAnswer;
   return (
     <Pressable
       testID={`option-${text}`}
@@ -48,14 +49,18 @@ export function CustomOptionButton({
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={[
         styles.button,
-        { backgroundColor: style.getButtonColor(text, selectedAnswer, correctAnswer) },
+        {
+          backgroundColor: style.getButtonColor(text, selectedAnswer, correctAnswer),
+          borderColor: style.getButtonBorderColor(text, selectedAnswer, correctAnswer),
+        },
+        wrongPick && styles.wrongPick,
       ]}
     >
       <Text
         style={[
           styles.label,
           isRtl && styles.rtl,
-          { color: style.getButtonTextColor(text, selectedAnswer) },
+          { color: style.getButtonTextColor(text, selectedAnswer, correctAnswer) },
         ]}
         {...frenchProps(french)}
       >
@@ -63,9 +68,10 @@ export function CustomOptionButton({
       </Text>
       <Icon
         testID={`check-${text}`}
-        name="check-circle"
+        name={style.getMarkIcon(text, selectedAnswer, correctAnswer)}
         size={24}
         color={style.getCheckMarkColor(text, selectedAnswer, correctAnswer)}
+        aria-hidden
       />
     </Pressable>
   );
@@ -85,6 +91,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.grey,
     overflow: 'hidden',
   },
+  // The thicker outline takes a pixel of padding, so the label does not move.
+  wrongPick: { borderWidth: 2, paddingHorizontal: 15, paddingVertical: 9 },
   label: { flex: 1, fontSize: 16, fontFamily: Fonts.regular, marginRight: 8 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -1,14 +1,18 @@
-/** Fixed colours of the app (only answer, result and score colours carry meaning). */
+/**
+ * Fixed colours of the app (only answer, result and score colours carry meaning). Green, red and
+ * grey are the design's hues darkened until text on them, or in them on white and on the
+ * background, reads at 4.5:1 or more (WCAG AA).
+ */
 export const Colors = {
   background: '#F8F8FE',
   primary: '#2196F3',
   accent: '#094AAD',
-  green: '#A7C58E',
-  red: '#F54B4B',
+  green: '#567A3A',
+  red: '#D32F2F',
   white: '#FFFFFF',
   textGrey: '#696969',
   lightGrey: '#E5E5E5',
-  grey: '#9E9E9E',
+  grey: '#6E6E6E',
   paleGrey: '#C0C0C0',
   black: '#000000',
   gold: '#FFD700',
@@ -16,11 +20,11 @@ export const Colors = {
 
 /**
  * Darker shades of the same hues, for text (and what text sits on) when more contrast is asked
- * for: each reads at 4.5:1 or more against white and the background.
+ * for: each reads at about 6:1 or more against white and the background.
  */
 export const ContrastShades: Partial<Record<string, string>> = {
   [Colors.green]: '#3B6B22',
-  [Colors.red]: '#C62828',
+  [Colors.red]: '#B71C1C',
   [Colors.grey]: '#616161',
   [Colors.paleGrey]: '#616161',
   [Colors.primary]: '#0B5CAD',

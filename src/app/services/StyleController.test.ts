@@ -3,7 +3,7 @@ import { installEnglish } from '@/test/fresh';
 
 import { StyleController } from './StyleController';
 
-const { white, green, red, textGrey, lightGrey, grey, paleGrey, black } = Colors;
+const { white, green, red, textGrey, lightGrey, grey, black } = Colors;
 const style = new StyleController();
 
 beforeEach(() => {
@@ -11,23 +11,29 @@ beforeEach(() => {
 });
 
 describe('option rules', () => {
-  // option, selected, right answer -> background, label, check mark
+  // option, selected, right answer -> background, label, outline, mark and its colour
   it.each([
-    ['chat', '', 'chat', white, textGrey, white],
-    ['chien', '', 'chat', white, textGrey, white],
-    ['chat', 'chat', 'chat', green, white, green],
-    ['chien', 'chat', 'chat', white, textGrey, white],
-    ['chien', 'chien', 'chat', red, white, red],
-    ['chat', 'chien', 'chat', white, textGrey, green],
-    ['oiseau', 'chien', 'chat', white, textGrey, white],
+    ['chat', '', 'chat', white, textGrey, grey, 'check-circle', white],
+    ['chien', '', 'chat', white, textGrey, grey, 'check-circle', white],
+    ['chat', 'chat', 'chat', green, white, green, 'check-circle', white],
+    ['chien', 'chat', 'chat', white, textGrey, grey, 'check-circle', white],
+    // A wrong pick: the right option is filled green, the chosen one outlined red and crossed.
+    ['chien', 'chien', 'chat', white, textGrey, red, 'close', red],
+    ['chat', 'chien', 'chat', green, white, green, 'check-circle', white],
+    ['oiseau', 'chien', 'chat', white, textGrey, grey, 'check-circle', white],
     // Texts are compared exactly: case and accents count.
-    ['Chat', 'Chat', 'chat', red, white, red],
-    ['été', 'été', 'ete', red, white, red],
-  ])('option %p, selected %p, right %p', (option, selected, right, background, label, check) => {
-    expect(style.getButtonColor(option, selected, right)).toBe(background);
-    expect(style.getButtonTextColor(option, selected)).toBe(label);
-    expect(style.getCheckMarkColor(option, selected, right)).toBe(check);
-  });
+    ['Chat', 'Chat', 'chat', white, textGrey, red, 'close', red],
+    ['été', 'été', 'ete', white, textGrey, red, 'close', red],
+  ])(
+    'option %p, selected %p, right %p',
+    (option, selected, right, background, label, outline, mark, markColor) => {
+      expect(style.getButtonColor(option, selected, right)).toBe(background);
+      expect(style.getButtonTextColor(option, selected, right)).toBe(label);
+      expect(style.getButtonBorderColor(option, selected, right)).toBe(outline);
+      expect(style.getMarkIcon(option, selected, right)).toBe(mark);
+      expect(style.getCheckMarkColor(option, selected, right)).toBe(markColor);
+    },
+  );
 
   it('colours follow texts, so two options with the right text both turn green', () => {
     const options = ['chat', 'chien', 'chat', 'oiseau'];
@@ -49,9 +55,9 @@ describe('next button rules', () => {
 
 describe('result rules around the pass mark', () => {
   it.each([
-    [0, 'You should practice more', red, paleGrey],
-    [0.49, 'You should practice more', red, paleGrey],
-    [0.4999999, 'You should practice more', red, paleGrey],
+    [0, 'You should practice more', red, grey],
+    [0.49, 'You should practice more', red, grey],
+    [0.4999999, 'You should practice more', red, grey],
     [0.5, 'Well done, continue', green, green],
     [0.66, 'Well done, continue', green, green],
     [1, 'Well done, continue', green, green],

@@ -48,20 +48,32 @@ export class StyleController extends Controller {
     await services.store.setBool(CONTRAST_KEY, on);
   }
 
+  /** Once answered, the right option is filled green, whichever was chosen. */
   getButtonColor(option: string, selected: string, right: string): string {
-    if (selected === '' || selected !== option) return Colors.white;
-    return c(option === right ? Colors.green : Colors.red);
+    return selected !== '' && option === right ? c(Colors.green) : Colors.white;
   }
 
-  getButtonTextColor(option: string, selected: string): string {
-    return selected !== '' && selected === option ? Colors.white : c(Colors.textGrey);
+  getButtonTextColor(option: string, selected: string, right: string = selected): string {
+    return selected !== '' && option === right ? Colors.white : c(Colors.textGrey);
+  }
+
+  /** A chosen wrong option is outlined in red and marked ✕. */
+  getButtonBorderColor(option: string, selected: string, right: string): string {
+    if (selected === '') return Colors.grey;
+    if (option === right) return c(Colors.green);
+    return option === selected ? c(Colors.red) : Colors.grey;
   }
 
   getCheckMarkColor(option: string, selected: string, right: string): string {
     if (selected === '') return Colors.white;
-    if (option === right) return c(Colors.green);
+    if (option === right) return Colors.white;
     if (option === selected) return c(Colors.red);
     return Colors.white;
+  }
+
+  /** The mark at an option's end: a check on the right one, a cross on a wrong choice. */
+  getMarkIcon(option: string, selected: string, right: string): 'check-circle' | 'close' {
+    return selected !== '' && option === selected && option !== right ? 'close' : 'check-circle';
   }
 
   getCustomNextButtonColor(selected: string): string {
@@ -81,7 +93,7 @@ export class StyleController extends Controller {
   }
 
   getProgressBarResultTextColor(ratio: number): string {
-    return c(ratio < PASS_MARK ? Colors.paleGrey : Colors.green);
+    return c(ratio < PASS_MARK ? Colors.grey : Colors.green);
   }
 
   getResultPercentText(ratio: number): string {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colors } from '@/app/constants/colors';
 import { highContrast } from '@/app/core/contrast';
 import { registry } from '@/app/core/registry';
 import { StyleController } from '@/app/services/StyleController';
@@ -51,7 +52,7 @@ describe('the high-contrast row', () => {
     render(<ContrastRow />);
     await settle();
     const style = registry.find(StyleController)!;
-    expect(style.getProgressBarResultTextColor(0.8)).toBe('#A7C58E');
+    expect(style.getProgressBarResultTextColor(0.8)).toBe(Colors.green);
     fireEvent(screen.getByTestId('high-contrast'), 'valueChange', true);
     await settle();
     expect(highContrast.on).toBe(true);
