@@ -161,13 +161,13 @@ describe('AppOpenAdManager', () => {
     expect(appOpen.shows).toBe(0);
     interstitial.dismiss();
     foreground();
-    jest.setSystemTime(Date.now() + FULL_SCREEN_GRACE_MS - 1);
+    jest.advanceTimersByTime(FULL_SCREEN_GRACE_MS - 1);
     foreground();
     expect(appOpen.shows).toBe(0);
     expect(lines()).toContain(
       'Not showing an app open ad over or right after another full-screen ad.',
     );
-    jest.setSystemTime(Date.now() + 1);
+    jest.advanceTimersByTime(1);
     foreground();
     expect(appOpen.shows).toBe(1);
   });
@@ -189,7 +189,7 @@ describe('AppOpenAdManager', () => {
     expect(fakes.appOpenRequests).toHaveLength(2);
     const ad = await fill();
     expect(ad.shows).toBe(0);
-    jest.setSystemTime(Date.now() + FULL_SCREEN_GRACE_MS);
+    jest.advanceTimersByTime(FULL_SCREEN_GRACE_MS);
     foreground();
     expect(ad.shows).toBe(1);
   });

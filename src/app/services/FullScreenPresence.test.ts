@@ -47,9 +47,24 @@ describe('a full-screen ad on screen', () => {
     showOnce(ad, {});
     ad.dismiss();
     expect([fullScreenPresence.isJustClosed, fullScreenPresence.isBusy]).toEqual([true, true]);
-    jest.setSystemTime(Date.now() + TAP_GRACE_MS);
+    jest.advanceTimersByTime(TAP_GRACE_MS);
     expect([fullScreenPresence.isJustClosed, fullScreenPresence.isBusy]).toEqual([false, true]);
-    jest.setSystemTime(Date.now() + FULL_SCREEN_GRACE_MS - TAP_GRACE_MS);
+    jest.advanceTimersByTime(FULL_SCREEN_GRACE_MS - TAP_GRACE_MS);
+    expect(fullScreenPresence.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['put forward a day', 86_400_000],
+  ])('with the wall clock %s after it closes, its grace lasts as long', (_, shift) => {
+    const ad = fakeAd();
+    showOnce(ad, {});
+    ad.dismiss();
+    jest.setSystemTime(Date.now() + shift);
+    expect([fullScreenPresence.isJustClosed, fullScreenPresence.isBusy]).toEqual([true, true]);
+    jest.advanceTimersByTime(TAP_GRACE_MS);
+    expect([fullScreenPresence.isJustClosed, fullScreenPresence.isBusy]).toEqual([false, true]);
+    jest.advanceTimersByTime(FULL_SCREEN_GRACE_MS - TAP_GRACE_MS);
     expect(fullScreenPresence.isBusy).toBe(false);
   });
 

@@ -12,6 +12,7 @@ export const TAP_GRACE_MS = AD_TAP_GRACE_MS;
 /** Whether a full-screen ad is up, or has just gone, across every owner of one. */
 export class FullScreenPresence {
   private readonly up: FullScreenAd[] = [];
+  /** On the monotonic clock: a wall clock set back after an ad would hold taps for its gap. */
   private closedAt = Number.NEGATIVE_INFINITY;
 
   /** `ad` is being shown; it counts as up until `closed`. */
@@ -24,7 +25,7 @@ export class FullScreenPresence {
     const at = this.up.indexOf(ad);
     if (at < 0) return;
     this.up.splice(at, 1);
-    this.closedAt = Date.now();
+    this.closedAt = performance.now();
   }
 
   /** A full-screen ad covers the app. */
@@ -34,7 +35,7 @@ export class FullScreenPresence {
 
   /** An ad is up, or some full-screen ad closed moments ago. */
   get isBusy(): boolean {
-    return this.isUp || Date.now() - this.closedAt < FULL_SCREEN_GRACE_MS;
+    return this.isUp || performance.now() - this.closedAt < FULL_SCREEN_GRACE_MS;
   }
 
   /**
@@ -42,7 +43,7 @@ export class FullScreenPresence {
    * on its close button). While one is up it covers the app by itself.
    */
   get isJustClosed(): boolean {
-    return Date.now() - this.closedAt < TAP_GRACE_MS;
+    return performance.now() - this.closedAt < TAP_GRACE_MS;
   }
 
   /**

@@ -13,6 +13,7 @@ export type AdOverlay = {
 };
 
 let openOverlays = 0;
+/** On the monotonic clock: a wall clock set back after an ad would hold taps for its gap. */
 let closedAt = Number.NEGATIVE_INFINITY;
 
 /** Starts of a tap, and the events that make up the rest of it. */
@@ -31,7 +32,7 @@ function installTapGuard(): void {
   let isAdTap = false;
   let lastTouchOrPointer = Number.NEGATIVE_INFINITY;
   const onEvent = (event: Event) => {
-    const now = Date.now();
+    const now = performance.now();
     // A touch or pointer starts the tap; its emulated mousedown comes later and belongs to it.
     const starts =
       event.type === 'mousedown' ? now - lastTouchOrPointer > 1000 : TAP_STARTS.has(event.type);
@@ -153,7 +154,7 @@ export function showAdOverlay(format: AdFormat, onClose: () => void): AdOverlay 
     open = false;
     overlay.remove();
     openOverlays -= 1;
-    closedAt = Date.now();
+    closedAt = performance.now();
     if (app) app.inert = openOverlays > 0;
     refocusAfterClose(app, focused);
     return true;
