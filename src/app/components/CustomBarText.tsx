@@ -2,13 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
+import { screenTitleProps } from '@/app/core/screenTitle';
 
 type Props = { text: string };
 
-/** A top-bar title. */
+/** A top-bar title: the screen's heading. Long or enlarged, it wraps rather than being cut. */
 export function CustomBarText({ text }: Props) {
   return (
-    <Text style={styles.title} numberOfLines={1}>
+    <Text style={styles.title} {...screenTitleProps()}>
       {text}
     </Text>
   );
@@ -16,5 +17,11 @@ export function CustomBarText({ text }: Props) {
 
 const styles = StyleSheet.create({
   // 22 is the Material 3 top-bar title size (Paper's Appbar uses it too).
-  title: { color: Colors.textGrey, fontSize: 22, fontWeight: '700', fontFamily: Fonts.bold },
+  title: {
+    color: Colors.textGrey,
+    fontSize: 22,
+    fontWeight: '700',
+    fontFamily: Fonts.bold,
+    textAlign: 'center',
+  },
 });

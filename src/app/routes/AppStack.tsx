@@ -18,6 +18,8 @@ import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { ScreenStack, type StackRoute } from '@/app/core/ScreenStack';
+import { announceScreen } from '@/app/core/screenTitle';
+import { tr } from '@/locale/tr';
 
 import { AppPages, screenTable } from './AppPages';
 
@@ -86,6 +88,17 @@ export function AppStack({ onReady }: AppStackProps) {
   }, [stack]);
   // Heard once the change is drawn, as a native stack reports it.
   useEffect(() => navigation.stateChanged(), [routes]);
+  // The front screen names the browser tab, and has the focus on its title (not on a page load).
+  const loaded = useRef(false);
+  useEffect(() => {
+    const focus = loaded.current;
+    loaded.current = true;
+    return announceScreen(
+      () => Array.from(document.querySelectorAll(`[data-testid="${SCREEN_TEST_ID}"]`)).at(-1),
+      tr('tavelin'),
+      focus,
+    );
+  }, [routes]);
 
   // The screens below the frontmost one that is not a sheet cannot be seen.
   let front = routes.length - 1;
