@@ -100,6 +100,18 @@ const en: Record<string, string> = {
   'backup-title': 'Backup',
   'storage-may-clear': 'This browser may clear your progress. Back up progress to keep a copy.',
   'backup-failed': 'Could not back up the progress',
+  'run-position': '@at of @count',
+  'run-choose-french': 'Choose the French',
+  'run-choose-english': 'Choose the English',
+  'run-choose-heard': 'Choose what you hear',
+  'run-choose-answer': 'Choose the answer',
+  'said-right': 'Right',
+  'said-wrong': 'Wrong, the answer is',
+  'run-score': '@right of @count right',
+  'missed-title': 'Missed',
+  'practise-these': 'Practise these',
+  'speak-answers': 'Speak answers',
+  'privacy-offline': 'The privacy policy needs a connection',
 };
 
 export class MyLocale {

@@ -8,7 +8,7 @@ import { freshStart } from '@/test/fresh';
 import { CustomOptionButton } from './CustomOptionButton';
 
 const { white, green, red, textGrey, grey } = Colors;
-const CROSS = String.fromCodePoint(MaterialIcons.glyphMap.close);
+const CROSS = String.fromCodePoint(Number(MaterialIcons.glyphMap.close));
 const options = ['le chat', 'le chien', 'la vache', 'le cheval'];
 const right = 'le chat';
 

@@ -15,6 +15,7 @@ export const SPEECH_RATE = 0.5;
 export const SLOW_FACTOR = 0.75;
 const SLOW_KEY = 'tavelin-speech-slow';
 const VOICE_KEY = 'tavelin-speech-voice';
+const SPEAK_ANSWERS_KEY = 'tavelin-speak-answers';
 
 /** Whether French can be spoken: not known until the engine has listed its voices. */
 export type VoiceStatus = 'unknown' | 'ready' | 'none';
@@ -38,6 +39,8 @@ export class AppController extends Controller {
   voice: SpeechVoice | undefined;
   voiceStatus: VoiceStatus = 'unknown';
   slow = false;
+  /** "Speak answers": the French of each answered question is heard once. */
+  speakAnswers = true;
   private preferredVoiceId: string | undefined;
   private voicesLoad: Promise<void> | undefined;
   private toldNoVoice = false;
@@ -80,15 +83,17 @@ export class AppController extends Controller {
           () => {},
         );
       });
-      const [all, slow, picked] = await Promise.all([
+      const [all, slow, speakAnswers, picked] = await Promise.all([
         this.ttsEngine.getVoices().catch(() => []),
         services.store.getBool(SLOW_KEY).catch(() => undefined),
+        services.store.getBool(SPEAK_ANSWERS_KEY).catch(() => undefined),
         services.store.getTexts([VOICE_KEY]).then(
           ([id]) => id,
           () => undefined,
         ),
       ]);
       this.slow = slow ?? this.slow;
+      this.speakAnswers = speakAnswers ?? this.speakAnswers;
       this.preferredVoiceId ??= picked;
       this.takeVoices(all);
     })();
@@ -137,6 +142,24 @@ export class AppController extends Controller {
       this.tellNoVoice();
       return;
     }
+    await this.ttsEngine.speak(text, this.voice);
+  }
+
+  /** "Speak answers" on or off; kept on the device. */
+  async setSpeakAnswers(on: boolean): Promise<void> {
+    this.speakAnswers = on;
+    this.update();
+    await services.store.setBool(SPEAK_ANSWERS_KEY, on);
+  }
+
+  /**
+   * The French of an answered question, heard once while "Speak answers" is on. Without a French
+   * voice nothing is said and nothing told: the learner did not ask for this speech.
+   */
+  async speakAnswer(text: string): Promise<void> {
+    if (text === '') return;
+    await this.ensureTts();
+    if (!this.speakAnswers || !this.voice) return;
     await this.ttsEngine.speak(text, this.voice);
   }
 

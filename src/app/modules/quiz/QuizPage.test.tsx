@@ -63,10 +63,12 @@ describe('QuizPage', () => {
         const answer = articleOnScreen();
         const chosen = right ? answer : answer === 'Le' ? 'La' : 'Le';
         await tapTestId(`option-${chosen}`);
-        expect(background(chosen)).toBe(right ? Colors.green : Colors.red);
+        // The right option is filled green whichever was chosen.
+        expect(background(answer)).toBe(Colors.green);
+        expect(background(chosen)).toBe(right ? Colors.green : Colors.white);
         // Locked: the other option cannot be chosen any more.
         await tapTestId(`option-${chosen === 'Le' ? 'La' : 'Le'}`);
-        expect(background(chosen)).toBe(right ? Colors.green : Colors.red);
+        expect(background(chosen)).toBe(right ? Colors.green : Colors.white);
         await tapTestId('next-button');
       }
 

@@ -69,7 +69,7 @@ describe('PracticePage and QuizListPage', () => {
       ['50%', Colors.green, Colors.green],
       // 0.57 * 100 lies just below 57 in doubles.
       ['56%', Colors.green, Colors.green],
-      ['0%', Colors.paleGrey, 'no arc'],
+      ['0%', Colors.grey, 'no arc'],
     ]);
   });
 
@@ -89,7 +89,7 @@ describe('PracticePage and QuizListPage', () => {
     await tapText('Words');
     await passAssetWait();
     expect(rowTitles()).toEqual(['Test 1', 'Test 2', 'Test 3']);
-    expect(rowScore(1)).toEqual(['40%', Colors.paleGrey, Colors.red]);
+    expect(rowScore(1)).toEqual(['40%', Colors.grey, Colors.red]);
   });
 
   it('a failed load shows "Error" with a working back arrow; an empty kind shows no rows', async () => {

@@ -4,9 +4,9 @@ import { useBound, useObtain } from '@/app/core/bindings';
 import { AppController } from '@/app/services/AppController';
 import { tr } from '@/locale/tr';
 
-import { SettingsChoiceRow, SettingsSection } from './SettingsRows';
+import { SettingsChoiceRow, SettingsSection, SettingsSwitchRow } from './SettingsRows';
 
-/** The French voice (when the device has more than one) and the speech rate. */
+/** The French voice (when the device has more than one), the speech rate and "Speak answers". */
 export function SpeechRows() {
   const app = useObtain(AppController);
   useBound(app);
@@ -38,6 +38,12 @@ export function SpeechRows() {
         selected={app.slow ? 'slow' : 'normal'}
         onSelect={(rate) => void app.setSlow(rate === 'slow').catch(() => {})}
         testID="speech-rate"
+      />
+      <SettingsSwitchRow
+        label={tr('speak-answers')}
+        value={app.speakAnswers}
+        onChange={(on) => void app.setSpeakAnswers(on).catch(() => {})}
+        testID="speak-answers"
       />
     </SettingsSection>
   );

@@ -96,15 +96,17 @@ describe('TestsPage', () => {
     expect(optionTexts().map(background)).toEqual(options.map(() => Colors.white));
   });
 
-  it('a wrong answer is drawn red', async () => {
+  it('a wrong answer is outlined red, and the right option filled green', async () => {
     await renderHomeGrid({ dataJson });
     await openQuizTab('v0');
     await tapTestId('mode-0');
     const q = currentQuestion();
     const wrong = optionTexts().find((text) => text !== q.right)!;
     await tapTestId(`option-${wrong}`);
-    expect(background(wrong)).toBe(Colors.red);
-    expect(background(q.right)).toBe(Colors.white);
+    const border = (text: string) =>
+      StyleSheet.flatten(topScreen().getByTestId(`option-${text}`).props.style).borderColor;
+    expect([background(wrong), border(wrong)]).toEqual([Colors.white, Colors.red]);
+    expect(background(q.right)).toBe(Colors.green);
     expect(nextDisabled()).toBe(false);
   });
 
