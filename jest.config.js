@@ -1,3 +1,8 @@
+// One zone for every run, whatever the machine's: UTC, the zone CI machines have, so a test
+// reads the same everywhere. The memory's calendar days are tried in other zones by
+// `npm run test:zones`, which names the zone in JEST_TZ. Set here, before any worker starts.
+process.env.TZ = process.env.JEST_TZ || 'UTC';
+
 const base = {
   preset: 'jest-expo',
   // The content file is an asset module, as in the app.

@@ -1,11 +1,15 @@
-// The memory simulation runs the app's own TypeScript with the app's Jest setup, but only
-// scripts/sim-memory.sim.ts, which `npm test` never picks up.
-const base = require('../jest.config.js');
+// The memory simulation runs the app's own TypeScript with the phone tests' Jest setup, but only
+// scripts/sim-memory.sim.ts, which `npm test` never picks up. The project's paths are given
+// against the repository, not this folder. Requiring the Jest config pins the zone (JEST_TZ).
+const { projects, testTimeout } = require('../jest.config.js');
+
+const { displayName, ...phone } = projects.find((project) => project.displayName === 'phone');
 
 module.exports = {
-  ...base,
+  ...phone,
   rootDir: '..',
   roots: ['<rootDir>/scripts'],
   testMatch: ['**/sim-memory.sim.ts'],
-  testTimeout: 1200000,
+  testPathIgnorePatterns: ['/node_modules/'],
+  testTimeout: Math.max(testTimeout, 1200000),
 };

@@ -1,105 +1,139 @@
-// A year of daily reviews by a simulated learner whose memory follows FSRS-6 with its default
-// parameters, scheduled by the app's own MemoryController over the shipped content. Seeded, so
-// every run prints the same figures. Prints figures only: nothing here fails on a figure.
-import { readFileSync } from 'node:fs';
+// Daily reviews by a simulated learner whose memory follows FSRS-6 with its default parameters,
+// scheduled by the app's own MemoryController over the shipped content. Each day's session
+// starts at a random local time of day, in the zone the run is given (JEST_TZ), so the app's
+// calendar days meet late evenings, early mornings and both clock changes. Seeded, so every
+// run prints the same figures. Prints figures only: nothing here fails on a figure.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
 
 import { seededRandom } from '@/app/core/random';
 import { registry } from '@/app/core/registry';
+import { decodeDocument } from '@/app/models/dataAsset';
 import { itemId } from '@/app/models/ItemRef';
-import { dayStart } from '@/app/services/memory/days';
 import { MemoryController } from '@/app/services/memory/MemoryController';
 import { RETENTIONS } from '@/app/services/memory/settings';
 import { installFakes } from '@/test/fakes';
 
-const DAYS = 365;
-const SPLIT = 135;
+const DAYS = Number(process.env.SIM_DAYS) || 365;
+const SPLIT = Math.round((DAYS * 135) / 365);
 const NEW_A_DAY = 10;
-const SESSION_HOUR = 19;
 const SEED = 20260301;
 /** A word never met before is picked right among four options about this often. */
 const FIRST_RIGHT = 0.5;
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const dataJson = readFileSync(join(__dirname, '../assets/data.json.txt'), 'utf8');
 
-type Result = { target: number; early: number; late: number; passRate: number; due: number };
+type Result = {
+  target: number;
+  early: number;
+  late: number;
+  passRate: number;
+  due: number;
+  right: number;
+  /** Items the queue offered again on a day they had been answered. */
+  again: number;
+};
+
+/** A moment of local day `day` after the first, `minute` minutes after its midnight. */
+const localTime = (day: number, minute: number) => new Date(2026, 0, 5 + day, 0, minute).getTime();
 
 async function simulate(target: number): Promise<Result> {
   installFakes({ dataJson });
   registry.clear();
+  const doc = decodeDocument(dataJson);
   const memory = new MemoryController();
-  const start = new Date(2026, 0, 5, SESSION_HOUR).getTime();
-  let now = start;
+  let now = localTime(0, 19 * 60);
   memory.clock = () => now;
+  memory.useContent(doc);
   await memory.load();
+  // What the learner sets on the Settings screen, and every category opened once.
   await memory.setRetention(target);
   await memory.setNewADay(NEW_A_DAY);
-  // The learner has opened every category: new items come in content order.
-  for (const entry of memory.catalogue)
-    memory.categoryOpened(entry.item.section, entry.item.category);
+  for (const section of ['vocabulary', 'phrases'] as const) {
+    for (const category of doc[section] as { id?: string; categoryName: string }[]) {
+      memory.categoryOpened(section, category);
+    }
+  }
 
   // The learner's real memory of each item: FSRS-6, default parameters, no fuzz.
   const mind = fsrs({ enable_fuzz: false, enable_short_term: false });
   const truth = new Map<string, Card>();
   const random = seededRandom(SEED);
+  const clockTimes = seededRandom(SEED + 1);
   const perDay: number[] = [];
-  let dueReviews = 0;
-  let dueRight = 0;
+  let due = 0;
+  let right = 0;
+  let again = 0;
 
   for (let day = 0; day < DAYS; day += 1) {
-    now = dayStart(start, day) + SESSION_HOUR * 3_600_000;
+    now = localTime(day, Math.floor(clockTimes() * 24 * 60));
+    const answered = new Set<string>();
     let reviews = 0;
     // One session: runs one after another until nothing is due and nothing new is left.
-    for (let run = memory.queue(now); run.length > 0; run = memory.queue(now)) {
+    for (;;) {
+      const run = memory.queue(now).filter((item) => {
+        if (!answered.has(itemId(item))) return true;
+        again += 1;
+        return false;
+      });
+      if (run.length === 0) break;
       const answers: Promise<void>[] = [];
       for (const item of run) {
         const id = itemId(item);
+        answered.add(id);
         const known = truth.get(id);
         const p = known ? mind.get_retrievability(known, new Date(now), false) : FIRST_RIGHT;
-        const right = random() < p;
+        const isRight = random() < p;
         truth.set(
           id,
           mind.next(
             known ?? createEmptyCard(new Date(now)),
             new Date(now),
-            right ? Rating.Good : Rating.Again,
+            isRight ? Rating.Good : Rating.Again,
           ).card,
         );
         if (known) {
-          dueReviews += 1;
-          if (right) dueRight += 1;
+          due += 1;
+          if (isRight) right += 1;
         }
         reviews += 1;
-        answers.push(memory.review(item, right));
+        answers.push(memory.review(item, isRight));
       }
       await Promise.all(answers);
     }
     perDay.push(reviews);
   }
   await memory.settled();
-  const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
+  const mean = (list: number[]) =>
+    list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length;
   return {
     target,
     early: mean(perDay.slice(0, SPLIT)),
     late: mean(perDay.slice(SPLIT)),
-    passRate: dueRight / dueReviews,
-    due: dueReviews,
+    passRate: due === 0 ? 0 : right / due,
+    due,
+    right,
+    again,
   };
 }
 
-it('prints a year of daily reviews at each target retention', async () => {
+it('prints daily reviews at each target retention', async () => {
   const results: Result[] = [];
   for (const target of RETENTIONS) results.push(await simulate(target));
+  const at90 = results.find((r) => r.target === 0.9)!;
   const lines = [
-    `memory simulation: ${DAYS} days, ${NEW_A_DAY} new a day, one session a day, seed ${SEED}`,
-    'target  reviews/day (days 1-135)  reviews/day (days 136-365)  due reviews  pass rate',
+    `memory simulation in ${ZONE}: ${DAYS} days, ${NEW_A_DAY} new a day, one session a day at a random time, seed ${SEED}`,
+    `target  reviews/day (days 1-${SPLIT})  reviews/day (days ${SPLIT + 1}-${DAYS})  due reviews  pass rate  asked again same day`,
     ...results.map(
       (r) =>
-        `${r.target.toFixed(2)}    ${r.early.toFixed(1).padStart(22)}  ${r.late.toFixed(1).padStart(26)}  ${String(r.due).padStart(11)}  ${r.passRate.toFixed(3).padStart(9)}`,
+        `${r.target.toFixed(2)}    ${r.early.toFixed(1).padStart(20)}  ${r.late.toFixed(1).padStart(24)}  ${String(r.due).padStart(11)}  ${r.passRate.toFixed(3).padStart(9)}  ${String(r.again).padStart(20)}`,
     ),
-    `pass rate at 0.90: ${results.find((r) => r.target === 0.9)!.passRate.toFixed(3)}`,
+    `pass rate at 0.90: ${at90.passRate.toFixed(3)}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  // For the runner that pools the zones.
+  if (process.env.SIM_RESULT) writeFileSync(process.env.SIM_RESULT, JSON.stringify(results));
 });
