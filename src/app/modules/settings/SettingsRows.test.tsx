@@ -45,7 +45,7 @@ describe('a choice row', () => {
 
   it('is one Tab stop, the picked choice', () => {
     render(<Row onSelect={() => {}} />);
-    expect(radios().map((r) => r.props.focusable)).toEqual([false, true, false]);
+    expect(radios().map((r) => r.props.tabIndex)).toEqual([-1, 0, -1]);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('a choice row', () => {
     key(name);
     expect(onSelect).toHaveBeenCalledWith(value);
     expect(checked()).toEqual(after);
-    expect(radios().map((r) => r.props.focusable)).toEqual(after);
+    expect(radios().map((r) => r.props.tabIndex)).toEqual(after.map((on) => (on ? 0 : -1)));
   });
 
   it('wraps round at either end, and Space keeps the focused choice', () => {

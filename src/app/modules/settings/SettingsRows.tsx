@@ -60,7 +60,7 @@ export function SettingsChoiceRow<T extends string | number>({
               key={String(choice.value)}
               accessibilityRole="radio"
               aria-checked={on}
-              {...(Platform.OS === 'web' ? { focusable: i === stop } : null)}
+              {...(Platform.OS === 'web' ? { tabIndex: i === stop ? 0 : -1 } : null)}
               testID={`${testID}-${choice.value}`}
               onPress={() => onSelect(choice.value)}
               style={[styles.choice, on && styles.choiceOn]}

@@ -82,7 +82,9 @@ describe('DetailTabBar', () => {
     ])('from tab %i, %s asks the pager for %s; only the shown tab is a Tab stop', (at, key, to) => {
       const { jumpTo } = drawBar(at);
       const tabs = screen.getAllByRole('tab');
-      expect(tabs.map((tab) => tab.props.focusable)).toEqual([0, 1, 2].map((i) => i === at));
+      expect(tabs.map((tab) => tab.props.tabIndex)).toEqual(
+        [0, 1, 2].map((i) => (i === at ? 0 : -1)),
+      );
       fireEvent(tabs[at], 'keyDown', { key, preventDefault: () => {} });
       expect(jumpTo).toHaveBeenCalledWith(to);
     });

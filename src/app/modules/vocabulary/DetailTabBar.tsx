@@ -98,7 +98,7 @@ function DetailTabItem({
       aria-selected={selected}
       unstable_pressDelay={0}
       // One Tab stop for the bar: the shown tab; arrows move between them.
-      {...(Platform.OS === 'web' ? { focusable: selected } : null)}
+      {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
       onPress={onPress}
       android_ripple={{ borderless: true, color: 'rgba(0, 0, 0, .32)' }}
       style={styles.tab}
