@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
+import { fsrs, Rating, type FSRSState } from 'ts-fsrs';
 
 import { seededRandom } from '@/app/core/random';
 import { registry } from '@/app/core/registry';
@@ -22,6 +22,7 @@ const NEW_A_DAY = 10;
 const SEED = 20260301;
 /** A word never met before is picked right among four options about this often. */
 const FIRST_RIGHT = 0.5;
+const DAY_MS = 86_400_000;
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const dataJson = readFileSync(join(__dirname, '../assets/data.json.txt'), 'utf8');
@@ -58,9 +59,10 @@ async function simulate(target: number): Promise<Result> {
     }
   }
 
-  // The learner's real memory of each item: FSRS-6, default parameters, no fuzz.
-  const mind = fsrs({ enable_fuzz: false, enable_short_term: false });
-  const truth = new Map<string, Card>();
+  // The learner's real memory of each item: FSRS-6 with default parameters, over the real time
+  // elapsed (not calendar days, which depend on the zone), so one history is one memory anywhere.
+  const mind = fsrs({ enable_short_term: false });
+  const truth = new Map<string, { state: FSRSState; at: number }>();
   const random = seededRandom(SEED);
   const clockTimes = seededRandom(SEED + 1);
   const perDay: number[] = [];
@@ -85,16 +87,11 @@ async function simulate(target: number): Promise<Result> {
         const id = itemId(item);
         answered.add(id);
         const known = truth.get(id);
-        const p = known ? mind.get_retrievability(known, new Date(now), false) : FIRST_RIGHT;
+        const elapsed = known ? (now - known.at) / DAY_MS : 0;
+        const p = known ? mind.forgetting_curve(elapsed, known.state.stability) : FIRST_RIGHT;
         const isRight = random() < p;
-        truth.set(
-          id,
-          mind.next(
-            known ?? createEmptyCard(new Date(now)),
-            new Date(now),
-            isRight ? Rating.Good : Rating.Again,
-          ).card,
-        );
+        const grade = isRight ? Rating.Good : Rating.Again;
+        truth.set(id, { state: mind.next_state(known?.state ?? null, elapsed, grade), at: now });
         if (known) {
           due += 1;
           if (isRight) right += 1;
