@@ -300,20 +300,24 @@ describe('memory benchmark', () => {
   it('prints the due queue and home count build for the shipped items at x1 and x10', async () => {
     const { MemoryController } = await import('@/app/services/memory/MemoryController');
     const { readCatalogue } = await import('@/app/services/memory/catalogue');
-    const { cardKey, encodeCard } = await import('@/app/services/memory/cardRecord');
-    const { createEmptyCard, fsrs, Rating } = await import('ts-fsrs');
+    const { encodeRecord, recordKey } = await import('@/app/services/memory/itemRecord');
+    const { localDay } = await import('@/app/services/memory/days');
     const shipped = JSON.parse(
       readFileSync(join(__dirname, '../../assets/data.json.txt'), 'utf8'),
-    ) as Record<string, { categoryName: string }[]>;
+    ) as Record<string, { id: string; categoryName: string; questions: { id: string }[] }[]>;
     const now = new Date(2026, 5, 1, 19).getTime();
-    const scheduler = fsrs({ enable_short_term: false });
     const lines: string[] = [];
     for (const times of [1, 10]) {
       // x10: every category again under other names, so every item is another item.
       const doc = { ...shipped } as Record<string, unknown>;
       for (const section of ['vocabulary', 'phrases']) {
         doc[section] = Array.from({ length: times }, (_, copy) =>
-          shipped[section].map((c) => ({ ...c, categoryName: `${c.categoryName}${copy || ''}` })),
+          shipped[section].map((c) => ({
+            ...c,
+            id: `${c.id}x${copy}`,
+            categoryName: `${c.categoryName}${copy || ''}`,
+            questions: c.questions.map((q) => ({ ...q, id: `${q.id}x${copy}` })),
+          })),
         ).flat();
       }
       const catalogue = readCatalogue(doc as never);
@@ -321,10 +325,18 @@ describe('memory benchmark', () => {
       const random = seededRandom(5);
       const stored: Record<string, string> = {};
       for (const entry of catalogue) {
-        const at = new Date(now - Math.floor(random() * 30) * 86_400_000);
-        const grade = random() < 0.8 ? Rating.Good : Rating.Again;
-        const card = scheduler.next(createEmptyCard(at), at, grade).card;
-        stored[cardKey(entry.id)] = encodeCard({ card, first: at.getTime() });
+        const at = now - Math.floor(random() * 30) * 86_400_000;
+        const grade = random() < 0.8 ? 3 : 1;
+        const event = {
+          id: 'dev.s.0',
+          kind: 'r',
+          at,
+          day: localDay(at),
+          grade,
+          source: 'en-fr',
+          options: 4,
+        } as const;
+        stored[recordKey(entry.id)] = encodeRecord({ events: [event], checkpoints: [] });
       }
       let batches = 0;
       let memory = new MemoryController();

@@ -125,6 +125,8 @@ export function installFakes(options: FakeOptions = {}) {
     multiGet: (keys) => failing(() => memory.raw.multiGet(keys), false),
     setItem: (key, value) => failing(() => memory.raw.setItem(key, value), true),
     removeItem: (key) => failing(() => memory.raw.removeItem(key), false),
+    getAllKeys: () => failing(() => memory.raw.getAllKeys!(), false),
+    onExternalChange: memory.raw.onExternalChange,
   };
   const store =
     options.storeFault || options.deviceStore
@@ -154,6 +156,8 @@ export function installFakes(options: FakeOptions = {}) {
     bannerRequests,
     assetReads,
     storeData: memory.data,
+    /** Tells the app that another window changed these keys (change `storeData` first). */
+    fireStoreChange: (keys: string[]) => memory.fireExternalChange(keys),
     store,
     setStoreFault(fault: StoreFault | undefined) {
       storeFault = fault;

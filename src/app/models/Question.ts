@@ -8,6 +8,8 @@ export class Question {
   item?: ItemRef;
   /** The entry's stable id in the content file; progress is kept under it. */
   id?: string;
+  /** Where a graded answer to it comes from, for the memory's record ("en-fr", "test"…). */
+  source?: string;
 
   constructor(
     public questionText: string,

@@ -404,7 +404,11 @@ describe('playing a run', () => {
     c.isGuessingDone = true;
     c.closeRun();
     // No score; the memory's own keys (the opened category, the review) are another matter.
-    expect([...fakes.storeData.keys()].filter((k) => !k.startsWith('tavelin-memory-'))).toEqual([]);
+    expect(
+      [...fakes.storeData.keys()].filter(
+        (k) => !/^tavelin-(memory|opened|progress|device)-?/.test(k),
+      ),
+    ).toEqual([]);
     expect([registry.find(VocabularyController).tabIndex, c.isGuessingDone]).toEqual([1, false]);
     expect(stack.names().at(-1)).toBe('/VocabularyPage');
   });

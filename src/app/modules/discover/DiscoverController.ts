@@ -8,6 +8,7 @@ import { Screens } from '@/app/core/screens';
 import { Answer } from '@/app/models/Answer';
 import { decodeDocument, readAlphabet, readSection, type SectionKey } from '@/app/models/dataAsset';
 import type { Item } from '@/app/models/Item';
+import { itemId } from '@/app/models/ItemRef';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { MatchModel } from '@/app/models/MatchModel';
 import { Question } from '@/app/models/Question';
@@ -35,6 +36,9 @@ type CategoryRun = {
 };
 
 /** The learning hub: loads sections, opens categories, builds and scores runs. */
+/** A graded answer's source, by quiz mode. */
+const SOURCES = ['en-fr', 'fr-en', 'listen'];
+
 export class DiscoverController extends Controller {
   learnCategories: LearnCategory[] = [];
   currentCategory!: LearnCategory;
@@ -223,7 +227,9 @@ export class DiscoverController extends Controller {
       const q = questions[i];
       const prompt = toFrench ? q.questionText : q.answer;
       const asked = new Question(prompt, q[field], []);
-      asked.item = { section, category, french: q.answer, english: q.questionText };
+      const texts = { section, category, french: q.answer, english: q.questionText };
+      asked.item = { ...texts, id: itemId({ ...texts, id: q.id }) };
+      asked.source = SOURCES[mode] ?? 'run';
       // Distinct by shown text: a category with too few texts gives fewer options.
       for (const j of pool.draw(i, WRONG_OPTIONS, this.random, picks)) {
         asked.options.push(answers[j]);

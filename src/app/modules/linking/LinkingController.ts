@@ -3,7 +3,7 @@ import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { Screens } from '@/app/core/screens';
-import type { ItemRef } from '@/app/models/ItemRef';
+import { itemId, type ItemRef } from '@/app/models/ItemRef';
 import type { MatchModel } from '@/app/models/MatchModel';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { storedRatio } from '@/app/modules/vocabulary/scoreKeys';
@@ -104,13 +104,18 @@ export class LinkingController extends Controller {
       this.graded.add(card);
       const { section, category } = game.opened;
       if (section === 'vocabulary' || section === 'phrases') {
-        const item: ItemRef = {
+        const texts: Omit<ItemRef, 'id'> = {
           section,
           category: category.categoryName,
           french: card.answerText,
           english: card.promptText,
         };
-        reviewAnswer({ item }, matched);
+        const entry = category.questions.find(
+          (q) => q.answer === card.answerText && q.questionText === card.promptText,
+        );
+        const item: ItemRef = { ...texts, id: itemId({ ...texts, id: entry?.id }) };
+        // The cards still open are the choice a guess had.
+        reviewAnswer({ item, source: 'match', options: game.rightCards }, matched);
       }
     }
     if (matched) {

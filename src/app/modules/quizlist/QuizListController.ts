@@ -8,6 +8,7 @@ import { registry } from '@/app/core/registry';
 import { Screens } from '@/app/core/screens';
 import { Answer } from '@/app/models/Answer';
 import { decodeDocument, readTestKind, type SectionKey } from '@/app/models/dataAsset';
+import { itemId } from '@/app/models/ItemRef';
 import { Question } from '@/app/models/Question';
 import { HomeController } from '@/app/modules/home/HomeController';
 import { PracticeController } from '@/app/modules/practice/PracticeController';
@@ -108,7 +109,15 @@ export class QuizListController extends Controller {
         for (const j of pool.draw(i, WRONG_OPTIONS, this.random, picks)) options.push(answers[j]);
         // Any options the asset gives are replaced.
         q.options = shuffle(options, this.random);
+        q.source = 'test';
         q.item = {
+          id: itemId({
+            id: q.id,
+            section,
+            category: category.categoryName,
+            french: q.answer,
+            english: q.questionText,
+          }),
           section,
           category: category.categoryName,
           french: q.answer,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { textId } from '@/app/models/ItemRef';
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { makeDataJson } from '@/test/content';
 import { freshStart } from '@/test/fresh';
@@ -7,12 +8,15 @@ import { installFakeStack } from '@/test/navigation';
 
 import { DailyReviewCard } from './DailyReviewCard';
 
-const item = (n: number) => ({
-  section: 'vocabulary' as const,
-  category: 'v0',
-  french: `v0 fr ${n}`,
-  english: `v0 en ${n}`,
-});
+const item = (n: number) => {
+  const texts = {
+    section: 'vocabulary' as const,
+    category: 'v0',
+    french: `v0 fr ${n}`,
+    english: `v0 en ${n}`,
+  };
+  return { ...texts, id: textId(texts) };
+};
 
 async function setUp(now: Date) {
   jest.useFakeTimers({ now });

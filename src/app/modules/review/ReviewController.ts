@@ -62,11 +62,12 @@ export class ReviewController extends Controller {
     const prompt = (i: ItemRef) => (toFrench ? i.english : i.french);
     const right = (i: ItemRef) => (toFrench ? i.french : i.english);
     const siblings = this.memory.categoryItems(item);
-    let at = siblings.findIndex((i) => i.french === item.french && i.english === item.english);
+    let at = siblings.findIndex((i) => i.id === item.id);
     if (at < 0) at = siblings.push(item) - 1;
     const pool = new OptionPool(siblings.map((i) => [prompt(i), right(i)] as const));
     const question = new Question(prompt(item), right(item), []);
     question.item = item;
+    question.source = 'review';
     for (const j of pool.draw(at, WRONG_OPTIONS, this.random)) {
       question.options.push(new Answer(pool.texts[j]));
     }

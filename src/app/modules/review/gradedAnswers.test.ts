@@ -1,10 +1,10 @@
 import { seededRandom } from '@/app/core/random';
 import { registry } from '@/app/core/registry';
-import { itemId, type ItemRef } from '@/app/models/ItemRef';
+import { textId, type ItemRef } from '@/app/models/ItemRef';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { LinkingController } from '@/app/modules/linking/LinkingController';
 import { QuizListController } from '@/app/modules/quizlist/QuizListController';
-import { cardKey, decodeCard } from '@/app/services/memory/cardRecord';
+import { localDay } from '@/app/services/memory/days';
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { makeCategory, makeDataJson } from '@/test/content';
 import { freshStart } from '@/test/fresh';
@@ -18,16 +18,19 @@ function setUp() {
   installFakeStack();
   const memory = appMemory();
   memory.clock = () => at(0);
-  const card = (item: ItemRef) => decodeCard(fakes.storeData.get(cardKey(itemId(item))));
+  const card = (item: ItemRef) => memory.cardOf(textId(item));
   return { fakes, memory, card };
 }
 
-const word = (n: number, category = 'v0'): ItemRef => ({
-  section: 'vocabulary',
-  category,
-  french: `${category} fr ${n}`,
-  english: `${category} en ${n}`,
-});
+const word = (n: number, category = 'v0'): ItemRef => {
+  const texts = {
+    section: 'vocabulary' as const,
+    category,
+    french: `${category} fr ${n}`,
+    english: `${category} en ${n}`,
+  };
+  return { ...texts, id: textId(texts) };
+};
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -46,9 +49,11 @@ it('the matching game reviews a card at its first drop only', async () => {
   linking.drop(first, wrongTarget);
   linking.drop(first, rightTarget);
   await memory.settled();
-  const ref = { ...word(0), french: first.answerText, english: first.promptText };
+  const texts = { ...word(0), french: first.answerText, english: first.promptText };
+  const ref = { ...texts, id: textId(texts) };
   // Wrong at the first drop: due tomorrow, however the second drop went.
-  expect(card(ref)?.card).toMatchObject({ reps: 1, lapses: 0, due: new Date(at(1)) });
+  expect(card(ref)?.card).toMatchObject({ reps: 1, lapses: 0 });
+  expect(card(ref)?.due).toBe(localDay(at(1)));
   expect(memory.statistics().reviewsToday).toBe(1);
 });
 

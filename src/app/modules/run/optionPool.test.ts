@@ -1,5 +1,6 @@
 import { seededRandom } from '@/app/core/random';
 import { registry } from '@/app/core/registry';
+import { textId } from '@/app/models/ItemRef';
 import { LearnCategory } from '@/app/models/LearnCategory';
 import { Question } from '@/app/models/Question';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
@@ -112,7 +113,8 @@ describe.each([
       const words = name === 'Pair' ? pair : greetings;
       for (const q of questions) {
         const { english, french } = q.item!;
-        expect(q.item).toEqual({ section, category: name, english, french });
+        const texts = { section, category: name, english, french };
+        expect(q.item).toEqual({ ...texts, id: textId(texts) });
         expect(words).toContainEqual([english, french]);
         expect([english, french]).toContain(q.questionText);
         expect([english, french]).toContain(q.answer);

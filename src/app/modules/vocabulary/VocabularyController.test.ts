@@ -3,7 +3,9 @@ import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installEnglish } from '@/test/fresh';
 
-import { favoriteKey, scoreKey, storedRatio } from './scoreKeys';
+import { decodeMark } from '@/app/models/progressKeys';
+
+import { scoreKey, storedRatio } from './scoreKeys';
 import { VocabularyController } from './VocabularyController';
 
 let fakes: Fakes;
@@ -14,6 +16,8 @@ function setUp(store: Record<string, string> = {}, holdStore = false) {
   installEnglish();
   return registry.put(VocabularyController);
 }
+
+const mark = (key: string) => decodeMark(fakes.storeData.get(key))?.on;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -30,7 +34,6 @@ async function finishHeld(order: 'newest first' | 'oldest first') {
 describe('progress keys', () => {
   it('builds score and favourite keys from section and positions', () => {
     expect(scoreKey('vocabulary', 2, 0)).toBe('tavelin-score-vocabulary-2-0');
-    expect(favoriteKey('phrases', 0, 12)).toBe('favorite-phrases-0-12');
   });
 
   it.each([
@@ -100,22 +103,33 @@ describe('VocabularyController', () => {
     expect([v.favoriteFlags, v.modeScores.get(0)]).toEqual([[false, false], 0]);
   });
 
-  it('marks and unmarks a favourite, leaving no key behind', async () => {
+  it('marks and unmarks a favourite under its id, the removal kept as a dated marker', async () => {
     const v = setUp();
-    v.open('vocabulary', makeCategory('v', 3), 0);
+    const category = makeCategory('v', 3);
+    category.id = 'vc1';
+    category.questions.forEach((q, i) => (q.id = `v${i + 1}`));
+    v.open('vocabulary', category, 0);
     await settle();
     await v.toggleFavorite(2);
-    expect([v.favoriteFlags[2], fakes.storeData.get('favorite-vocabulary-0-2')]).toEqual([
-      true,
-      'true',
-    ]);
+    expect([v.favoriteFlags[2], mark('favorite-v3')]).toEqual([true, true]);
     await v.toggleFavorite(2);
-    expect([v.favoriteFlags[2], fakes.storeData.has('favorite-vocabulary-0-2')]).toEqual([
+    expect([v.favoriteFlags[2], mark('favorite-v3')]).toEqual([false, false]);
+    // The memory notes the opened category under its own key.
+    expect([...fakes.storeData.keys()].sort()).toEqual(['favorite-v3', 'tavelin-opened-vc1']);
+  });
+
+  it('reads a mark kept under its old position, and moves it on the next tap', async () => {
+    const v = setUp({ 'favorite-vocabulary-0-1': 'true' });
+    const category = makeCategory('v', 3);
+    category.questions.forEach((q, i) => (q.id = `v${i + 1}`));
+    v.open('vocabulary', category, 0);
+    await settle();
+    expect(v.favoriteFlags).toEqual([false, true, false]);
+    await v.toggleFavorite(1);
+    expect([mark('favorite-v2'), fakes.storeData.has('favorite-vocabulary-0-1')]).toEqual([
       false,
       false,
     ]);
-    // The memory notes the opened category under its own key.
-    expect([...fakes.storeData.keys()]).toEqual(['tavelin-memory-opened']);
   });
 
   it('serialises quick toggles of one question, even when the store ends them out of order', async () => {
@@ -126,11 +140,8 @@ describe('VocabularyController', () => {
     const toggles = Promise.all([v.toggleFavorite(1), v.toggleFavorite(1)]);
     await finishHeld('newest first');
     await toggles;
-    // Marked, then unmarked: the flag and the store agree that nothing is left.
-    expect([v.favoriteFlags[1], fakes.storeData.has('favorite-vocabulary-0-1')]).toEqual([
-      false,
-      false,
-    ]);
+    // Marked, then unmarked: the flag and the store agree.
+    expect([v.favoriteFlags[1], mark('favorite-vocabulary-0-1')]).toEqual([false, false]);
   });
 
   it.each([
@@ -144,10 +155,7 @@ describe('VocabularyController', () => {
       const toggle = v.toggleFavorite(1);
       await finishHeld('oldest first');
       await toggle;
-      expect([v.favoriteFlags[1], fakes.storeData.get('favorite-vocabulary-0-1')]).toEqual([
-        marked,
-        marked ? 'true' : undefined,
-      ]);
+      expect([v.favoriteFlags[1], mark('favorite-vocabulary-0-1')]).toEqual([marked, marked]);
     },
   );
 
@@ -155,7 +163,7 @@ describe('VocabularyController', () => {
     const v = setUp();
     v.open('vocabulary', makeCategory('v', 2), 0);
     await settle();
-    jest.spyOn(fakes.store, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(fakes.store, 'setText').mockRejectedValueOnce(new Error('disk full'));
     await expect(v.toggleFavorite(0)).rejects.toThrow('disk full');
     expect(v.favoriteFlags[0]).toBe(false);
     await v.toggleFavorite(0);

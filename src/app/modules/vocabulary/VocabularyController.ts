@@ -1,11 +1,17 @@
 import { DetailTab, QUIZ_MODES } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import type { LearnCategory } from '@/app/models/LearnCategory';
+import {
+  decodeMark,
+  encodeMark,
+  favoriteKey,
+  positionFavoriteKey,
+} from '@/app/models/progressKeys';
 import { services } from '@/app/platform/services';
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { tr } from '@/locale/tr';
 
-import { SCORE_PREFIX, favoriteKey, scoreKey } from './scoreKeys';
+import { SCORE_PREFIX, scoreKey } from './scoreKeys';
 
 /** State of the category detail screen: the open category, its favourites and mode scores. */
 export class VocabularyController extends Controller {
@@ -36,14 +42,16 @@ export class VocabularyController extends Controller {
 
   /** Marks or unmarks question `index` of the open category; resolves once stored and drawn. */
   toggleFavorite(index: number): Promise<void> {
-    const { section, categoryIndex } = this;
+    const { section, categoryIndex, category } = this;
     const flags = this.favoriteFlags;
-    const key = favoriteKey(section, categoryIndex, index);
+    const key = this.markKey(category, index);
     const previous = Promise.all([this.pendingToggles.get(key), this.favoritesRead]);
     const next = previous.then(async () => {
       const store = services.store;
-      if (flags[index]) await store.remove(key);
-      else await store.setBool(key, true);
+      // A removal stays as a dated marker, so that a merge cannot bring the mark back.
+      await store.setText(key, encodeMark({ on: !flags[index], at: Date.now() }));
+      const legacy = positionFavoriteKey(section, categoryIndex, index);
+      if (legacy !== key) await store.remove(legacy).catch(() => {});
       flags[index] = !flags[index];
       this.update();
     });
@@ -55,18 +63,36 @@ export class VocabularyController extends Controller {
     return next;
   }
 
-  /** Reads the favourite marks of the open category, then redraws. */
+  /** A word's favourite key: by its content id, by its position for an entry without one. */
+  private markKey(category: LearnCategory, index: number): string {
+    const id = category.questions[index]?.id;
+    return id ? favoriteKey(id) : positionFavoriteKey(this.section, this.categoryIndex, index);
+  }
+
+  /**
+   * Reads the favourite marks of the open category, then redraws. A mark not yet moved from its
+   * old key (by position) still counts until the memory moves it.
+   */
   async checkFavoritesInSharedPreferences(): Promise<void> {
     const { section, categoryIndex, category } = this;
     const flags = this.favoriteFlags;
-    const keys = category.questions.map((_, i) => favoriteKey(section, categoryIndex, i));
-    const values = await services.store.getBools(keys);
+    const keys = category.questions.map((_, i) => this.markKey(category, i));
+    const legacy = category.questions.map((_, i) => positionFavoriteKey(section, categoryIndex, i));
+    const values = await services.store.getTexts([...keys, ...legacy]);
     // A category opened meanwhile has its own list; this read is then stale.
     if (flags !== this.favoriteFlags) return;
-    values.forEach((value, i) => {
-      flags[i] = value !== undefined;
+    keys.forEach((_, i) => {
+      const mark = decodeMark(values[i]) ?? decodeMark(values[keys.length + i]);
+      flags[i] = mark?.on === true;
     });
     this.update();
+  }
+
+  /** Another window changed marks: read the open category's again. */
+  favoritesChanged(keys: readonly string[]): void {
+    if (!this.category) return;
+    const mine = new Set(this.category.questions.map((_, i) => this.markKey(this.category, i)));
+    if (keys.some((key) => mine.has(key))) void this.checkFavoritesInSharedPreferences();
   }
 
   /** Reads the four mode scores of the open category (absent = 0), then redraws. */
@@ -88,7 +114,7 @@ export class VocabularyController extends Controller {
     this.category = category;
     this.categoryIndex = categoryIndex;
     // Its items may now come as new ones in the daily review.
-    appMemory().categoryOpened(section, category.categoryName);
+    appMemory().categoryOpened(section, category);
     this.favoriteFlags = category.questions.map(() => false);
     // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
     this.modeScores = new Map(QUIZ_MODES.map((mode) => [mode, 0]));

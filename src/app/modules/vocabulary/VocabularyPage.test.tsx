@@ -121,12 +121,12 @@ describe('VocabularyPage', () => {
 
     await tapTestId('star-1');
     expect(star(1)).toEqual(filled);
-    expect(fakes.storeData.get(key)).toBe('true');
+    expect(JSON.parse(fakes.storeData.get(key)!)).toMatchObject({ on: true });
     expect(star(0)).toEqual(empty);
 
     await tapTestId('star-1');
     expect(star(1)).toEqual(empty);
-    expect(fakes.storeData.has(key)).toBe(false);
+    expect(JSON.parse(fakes.storeData.get(key)!)).toMatchObject({ on: false });
   });
 
   it('shows a stored favourite filled when its category is opened, and no other', async () => {

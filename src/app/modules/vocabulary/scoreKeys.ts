@@ -10,10 +10,6 @@ export function scoreKey(
   return `${prefix}-${section}-${categoryIndex}-${mode}`;
 }
 
-export function favoriteKey(section: string, categoryIndex: number, questionIndex: number) {
-  return `favorite-${section}-${categoryIndex}-${questionIndex}`;
-}
-
 /** A result ratio as stored: truncated toward zero to two decimals (2/3 -> 0.66). */
 export function storedRatio(ratio: number): number {
   return Math.trunc(ratio * 100) / 100;

@@ -1,17 +1,31 @@
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
-import { itemId, type ItemRef } from '@/app/models/ItemRef';
+import type { ItemRef } from '@/app/models/ItemRef';
 import type { JsonObject } from '@/app/models/json';
+import { OPENED_PREFIX, openedKey } from '@/app/models/progressKeys';
 import type { Reminder } from '@/app/platform/notifications/types';
 import { services } from '@/app/platform/services';
 import { tr } from '@/locale/tr';
 
-import { cardKey, decodeCard, encodeCard, MEMORY_PREFIX, type StoredCard } from './cardRecord';
 import { catalogueEntries, categoryKey, type CatalogueItem } from './catalogue';
-import { dayStart, sameDay, startOfDay } from './days';
+import { dayAt, dayMidnight, localDay } from './days';
+import {
+  decodeRecord,
+  emptyRecord,
+  encodeRecord,
+  MEMORY_PREFIX,
+  mergeRecords,
+  rebase,
+  recordKey,
+  type Grade,
+  type ItemRecord,
+  type ReviewEvent,
+} from './itemRecord';
 import { KeyWriter } from './keyWriter';
-import { decodeLog, encodeLog, LOG_CAP, LOG_KEY, type LogEntry } from './reviewLog';
+import { legacyRecord } from './legacy';
+import { migrateProgress, REPLACED_KEY } from './migrate';
+import { fold, replay, type CountedReview, type Derived } from './replay';
 import { Scheduler } from './scheduler';
 import {
   DEFAULT_SETTINGS,
@@ -22,24 +36,29 @@ import {
   REMINDER_TIME_KEY,
   RETENTION_KEY,
   SETTING_KEYS,
+  stampKey,
   type MemorySettings,
 } from './settings';
 
-export const OPENED_KEY = `${MEMORY_PREFIX}-opened`;
 /** A review run asks at most this many items. */
 export const QUEUE_LENGTH = 20;
 /** Stability from which an item counts as learned. */
 export const LEARNED_DAYS = 21;
 export const FORECAST_DAYS = 14;
+/** The days over which predicted and observed recall are compared. */
+export const STATISTICS_DAYS = 90;
+/** Events older than this many days fold into their item's checkpoint. */
+export const FOLD_DAYS = 365;
 /** Reminders are planned this many days ahead, each with the count due by then. */
 const REMINDER_DAYS = 7;
-/** Items listed, and cards read from the store, between two chances for the page to draw. */
+/** Items listed, and records read from the store, between two chances for the page to draw. */
 const READ_BATCH = 2000;
+export const DEVICE_KEY = 'tavelin-device';
 
 export type ReviewCounts = {
   due: number;
   fresh: number;
-  /** When the next item comes due, if nothing is due now. */
+  /** Local midnight of the day the next item comes due, if nothing is due now. */
   nextAt: number | undefined;
   /** Whether any item has been answered yet. */
   started: boolean;
@@ -52,15 +71,26 @@ export type MemoryStatistics = {
   total: number;
   /** Items due on each of the next days, today (with the overdue) first. */
   forecast: number[];
-  /** Over the logged reviews of items answered before: mean predicted recall, share right. */
+  /**
+   * Over the reviews of due items in the last STATISTICS_DAYS: mean predicted recall, and the
+   * share right corrected for guessing among the options offered.
+   */
   predicted: number | undefined;
   observed: number | undefined;
   count: number;
 };
 
+/** A graded answer: the item, where it was given and how many options a guess had. */
+export type GradedAnswer = {
+  item?: ItemRef;
+  source?: string;
+  options?: readonly unknown[];
+};
+
 /**
- * The learner's memory of every word and phrase: one FSRS card per item, the queue of the daily
- * review, the reminders and the statistics.
+ * The learner's memory of every word and phrase: each graded answer is an event kept under its
+ * item's key, each item's card is made by replaying its events, and copies of the events from
+ * other windows, backups or devices merge by union.
  */
 export class MemoryController extends Controller {
   catalogue: CatalogueItem[] = [];
@@ -70,21 +100,30 @@ export class MemoryController extends Controller {
   clock: () => number = () => Date.now();
 
   private readonly byId = new Map<string, CatalogueItem>();
-  private readonly cards = new Map<string, StoredCard>();
-  private log: LogEntry[] = [];
+  private readonly records = new Map<string, ItemRecord>();
+  private readonly derived = new Map<string, Derived>();
   private opened = new Set<string>();
   private scheduler = new Scheduler(DEFAULT_SETTINGS.retention);
   private loading: Promise<void> | undefined;
   private content: JsonObject | undefined;
-  private readonly reviews = new Set<Promise<void>>();
+  private eventPrefix = '';
+  private counter = 0;
+  private revision = 0;
+  private statsCache: { key: string; stats: MemoryStatistics } | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private readonly reviews = new Set<Promise<unknown>>();
   private reminderPlan: Promise<void> | undefined;
   private replan = false;
   private readonly writer = new KeyWriter(
     (key, value) => services.store.setText(key, value),
-    (key, error) => console.debug(`Could not keep ${key}: ${(error as Error).message}`),
+    (key, error) => {
+      console.debug(`Could not keep ${key}: ${(error as Error).message}`);
+      // Show what is really kept, not what could not be.
+      this.track(this.reread([key], true).then(() => this.changed()));
+    },
   );
 
-  /** Reads the content and, in one batch, every card, the log and the settings. */
+  /** Reads the content and, in one batch, every item's record, the opened categories and settings. */
   load(): Promise<void> {
     this.loading ??= this.read().catch((error: unknown) => {
       // The next call tries again.
@@ -106,103 +145,225 @@ export class MemoryController extends Controller {
       if (catalogue.push(entry) % READ_BATCH === 0) await giveWay();
     }
     await giveWay();
-    const fixed = [LOG_KEY, OPENED_KEY, ...SETTING_KEYS];
-    // The shipped content is read in one batch; a larger one in several, the page drawn between.
+    this.unsubscribe ??= services.store.onExternalChange(
+      (keys) => void this.changedElsewhere(keys),
+    );
+    await migrateProgress(doc, catalogue);
+    const categories = [...new Set(catalogue.map((entry) => entry.categoryKey))];
+    const fixed = [DEVICE_KEY, ...SETTING_KEYS, ...categories.map(openedKey)];
     let head: (string | undefined)[] = [];
-    const read: (StoredCard | undefined)[] = [];
+    const texts: (string | undefined)[] = [];
+    // The shipped content is read in one batch; a larger one in several, the page drawn between.
     for (let start = 0; start < catalogue.length || start === 0; start += READ_BATCH) {
       if (start > 0) await giveWay();
-      const keys = catalogue.slice(start, start + READ_BATCH).map((entry) => cardKey(entry.id));
-      const texts = await services.store.getTexts(start === 0 ? [...fixed, ...keys] : keys);
-      if (start === 0) head = texts.splice(0, fixed.length);
-      for (const text of texts) read.push(decodeCard(text));
+      const keys = catalogue.slice(start, start + READ_BATCH).map((entry) => recordKey(entry.id));
+      const read = await services.store.getTexts(start === 0 ? [...fixed, ...keys] : keys);
+      if (start === 0) head = read.splice(0, fixed.length);
+      texts.push(...read);
     }
     this.catalogue = catalogue;
     this.byId.clear();
     for (const entry of catalogue) this.byId.set(entry.id, entry);
-    // Reviews given while the batches were read are newer than what they read.
-    catalogue.forEach((entry, i) => {
-      const stored = read[i];
-      if (stored && !this.cards.has(entry.id)) this.cards.set(entry.id, stored);
-    });
-    this.log = [...decodeLog(head[0]), ...this.log].slice(-LOG_CAP);
-    this.opened = new Set([...readOpened(head[1]), ...this.opened]);
-    this.settings = readSettings(head.slice(2));
+    this.eventPrefix = `${await this.deviceId(head[0])}.${randomId(4)}`;
+    this.settings = readSettings(head.slice(1, 1 + SETTING_KEYS.length));
     this.scheduler = new Scheduler(this.settings.retention);
+    categories.forEach((key, i) => {
+      if (head[1 + SETTING_KEYS.length + i] !== undefined) this.opened.add(key);
+    });
+    const today = localDay(this.clock());
+    const fixes: string[] = [];
+    catalogue.forEach((entry, i) => {
+      const stored = readRecord(texts[i]);
+      // Answers given while the batches were read are merged, not replaced.
+      const held = this.records.get(entry.id);
+      let record = stored && held ? mergeRecords(stored, held) : (stored ?? held);
+      if (!record) return;
+      const moved = rebase(record, today, this.clock());
+      if (moved) record = moved;
+      if (moved || (held && stored && !sameRecord(record, stored))) fixes.push(entry.id);
+      this.setRecord(entry.id, record);
+    });
+    for (const id of fixes) this.persist(id);
     this.isLoaded = true;
-    this.update();
-    this.planReminders();
+    this.changed();
+  }
+
+  private async deviceId(stored: string | undefined): Promise<string> {
+    if (stored && /^[a-z0-9]{8}$/.test(stored)) return stored;
+    const id = randomId(8);
+    await services.store.setText(DEVICE_KEY, id).catch(() => {});
+    return id;
   }
 
   /**
-   * A graded answer: right is Good, wrong is Again. The first answer of a day is the day's
-   * review of the item; later ones that day change nothing.
+   * A graded answer: right is Good, wrong is Again (or the grade given). The first answer of a
+   * local calendar day is the day's review of the item; later ones that day change nothing.
    */
-  review(item: ItemRef, right: boolean): Promise<void> {
-    const done = this.reviewAt(item, right, this.clock());
+  review(answer: GradedAnswer | ItemRef, right: boolean, grade?: Grade): Promise<void> {
+    const graded: GradedAnswer = 'section' in answer ? { item: answer } : answer;
+    return this.track(this.reviewAt(graded, grade ?? (right ? 3 : 1), this.clock()));
+  }
+
+  /** Work that `settled()` waits for. */
+  private track<T>(done: Promise<T>): Promise<T> {
     this.reviews.add(done);
     const forget = () => void this.reviews.delete(done);
     done.then(forget, forget);
     return done;
   }
 
-  private async reviewAt(item: ItemRef, right: boolean, now: number): Promise<void> {
+  private async reviewAt(answer: GradedAnswer, grade: Grade, now: number): Promise<void> {
     await this.load();
-    const id = itemId(item);
-    const stored = this.cards.get(id);
-    const last = stored?.card.last_review?.getTime();
-    if (last !== undefined && sameDay(last, now)) return;
-    const predicted = this.scheduler.recall(stored?.card, now);
-    const card = this.scheduler.review(stored?.card, now, right);
-    const next: StoredCard = { card, first: stored?.first ?? card.last_review?.getTime() ?? now };
-    this.cards.set(id, next);
-    this.log.push({ id, at: card.last_review?.getTime() ?? now, right, predicted });
-    if (this.log.length > LOG_CAP) this.log.splice(0, this.log.length - LOG_CAP);
-    this.update();
-    this.planReminders();
-    await Promise.all([
-      this.writer.set(cardKey(id), encodeCard(next)),
-      this.writer.set(LOG_KEY, () => encodeLog(this.log)),
-    ]);
+    const item = answer.item;
+    if (!item || !this.byId.has(item.id)) return;
+    const id = item.id;
+    // Another window may have answered it since: its events join before this one is added.
+    await this.reread([recordKey(id)]);
+    const today = localDay(now);
+    let record = this.records.get(id) ?? emptyRecord();
+    record = rebase(record, today, now) ?? record;
+    const last = this.derived.get(id)?.last;
+    if (last !== undefined && last >= today) {
+      if (record !== this.records.get(id)) this.setRecord(id, record);
+      return;
+    }
+    const event: ReviewEvent = {
+      id: `${this.eventPrefix}.${(this.counter++).toString(36)}`,
+      kind: 'r',
+      at: now,
+      day: today,
+      grade,
+      source: answer.source ?? 'run',
+      options: Math.min(answer.options?.length ?? 0, 100),
+    };
+    record = mergeRecords(record, { events: [event], checkpoints: [] });
+    if (record.events.some((e) => e.day < today - FOLD_DAYS)) {
+      record = fold(record, 'r', today - FOLD_DAYS, this.scheduler);
+    }
+    this.setRecord(id, record);
+    this.changed();
+    await this.persist(id);
+  }
+
+  private persist(id: string): Promise<void> {
+    return this.writer.set(recordKey(id), () =>
+      encodeRecord(this.records.get(id) ?? emptyRecord()),
+    );
+  }
+
+  private setRecord(id: string, record: ItemRecord): void {
+    this.records.set(id, record);
+    const derived = replay(record, 'r', this.scheduler);
+    if (derived) this.derived.set(id, derived);
+    else this.derived.delete(id);
+  }
+
+  /**
+   * Reads keys again from the store. Records merge with what this window holds (and what it
+   * holds beyond them is written back); with `asKept` the store's copy replaces it.
+   */
+  private async reread(keys: readonly string[], asKept = false): Promise<boolean> {
+    const ids = keys
+      .filter((key) => key.startsWith(`${MEMORY_PREFIX}-`))
+      .map((key) => key.slice(MEMORY_PREFIX.length + 1))
+      .filter((id) => this.byId.has(id));
+    if (ids.length === 0) return false;
+    const texts = await services.store.getTexts(ids.map(recordKey)).catch(() => undefined);
+    if (!texts) return false;
+    let moved = false;
+    ids.forEach((id, i) => {
+      const stored = readRecord(texts[i]);
+      const held = this.records.get(id);
+      if (asKept) {
+        if (stored) this.setRecord(id, stored);
+        else if (held) {
+          this.records.delete(id);
+          this.derived.delete(id);
+        }
+        moved = true;
+        return;
+      }
+      if (!stored) return;
+      const merged = held ? mergeRecords(held, stored) : stored;
+      if (!held || !sameRecord(merged, held)) {
+        this.setRecord(id, merged);
+        moved = true;
+      }
+      // Events of this window's that the store lost to another window's write go back.
+      if (held && !sameRecord(merged, stored)) void this.persist(id);
+    });
+    return moved;
+  }
+
+  /** Another window wrote: take its events, opened categories and settings, then redraw. */
+  private async changedElsewhere(keys: readonly string[]): Promise<void> {
+    if (!this.isLoaded) return;
+    if (keys.includes(REPLACED_KEY)) {
+      // Progress was replaced there: this window starts again on what is kept now.
+      this.records.clear();
+      this.derived.clear();
+      this.opened.clear();
+      this.isLoaded = false;
+      this.loading = undefined;
+      await this.load().catch(() => {});
+      return;
+    }
+    let moved = await this.reread(keys);
+    for (const key of keys) {
+      if (key.startsWith(OPENED_PREFIX) && !this.opened.has(key.slice(OPENED_PREFIX.length))) {
+        this.opened.add(key.slice(OPENED_PREFIX.length));
+        moved = true;
+      }
+    }
+    if (keys.some((key) => SETTING_KEYS.includes(key))) {
+      const texts = await services.store.getTexts(SETTING_KEYS).catch(() => undefined);
+      if (texts) {
+        this.settings = readSettings(texts);
+        if (this.scheduler.retention !== this.settings.retention) this.rescheduleAll();
+        moved = true;
+      }
+    }
+    if (moved) this.changed();
   }
 
   /** The learner opened a category: its items may come as new ones in the review. */
-  categoryOpened(section: string, category: string): void {
-    const key = categoryKey(section, category);
+  categoryOpened(section: string, category: string | { id?: string; categoryName: string }): void {
+    const key = categoryKey(
+      section,
+      typeof category === 'string' ? { categoryName: category } : category,
+    );
     if (this.opened.has(key)) return;
     this.opened.add(key);
-    this.update();
-    this.writer.set(OPENED_KEY, JSON.stringify([...this.opened])).catch(() => {});
+    this.changed(false);
+    // One key a category: opening one never rewrites what another window opened.
+    this.writer.set(openedKey(key), 'true').catch(() => {});
   }
 
-  /** Whether the item is due by the end of the day of `now`. */
-  private dueEntries(now: number): { entry: CatalogueItem; due: number }[] {
-    // Due by the end of the day of `now`.
-    const end = dayStart(now, 1);
+  /** The due items with their due day, in content order. */
+  private dueEntries(day: number): { entry: CatalogueItem; due: number }[] {
     const due: { entry: CatalogueItem; due: number }[] = [];
     for (const entry of this.catalogue) {
-      const at = this.cards.get(entry.id)?.card.due.getTime();
-      if (at !== undefined && at < end) due.push({ entry, due: at });
+      const at = this.derived.get(entry.id)?.due;
+      if (at !== undefined && at <= day) due.push({ entry, due: at });
     }
     return due;
   }
 
   /** The new items on offer today: unseen ones of opened categories, in content order. */
-  private freshEntries(now: number, limit: number): CatalogueItem[] {
-    const today = startOfDay(now);
+  private freshEntries(today: number, limit: number): CatalogueItem[] {
     let startedToday = 0;
     const touched = new Set<string>();
     for (const entry of this.catalogue) {
-      const stored = this.cards.get(entry.id);
-      if (!stored) continue;
+      const derived = this.derived.get(entry.id);
+      if (!derived) continue;
       touched.add(entry.categoryKey);
-      if (stored.first >= today) startedToday += 1;
+      if (derived.first >= today) startedToday += 1;
     }
     const room = Math.min(limit, Math.max(0, this.settings.newADay - startedToday));
     const fresh: CatalogueItem[] = [];
     for (const entry of this.catalogue) {
       if (fresh.length >= room) break;
-      if (this.cards.has(entry.id)) continue;
+      if (this.derived.has(entry.id)) continue;
       if (this.opened.has(entry.categoryKey) || touched.has(entry.categoryKey)) fresh.push(entry);
     }
     return fresh;
@@ -210,115 +371,140 @@ export class MemoryController extends Controller {
 
   /** The next review run: the due items, most overdue first, then today's new ones. */
   queue(now = this.clock()): ItemRef[] {
-    const due = this.dueEntries(now)
+    const today = localDay(now);
+    const due = this.dueEntries(today)
       .sort((a, b) => a.due - b.due)
       .slice(0, QUEUE_LENGTH)
       .map((d) => d.entry.item);
-    const fresh = this.freshEntries(now, QUEUE_LENGTH - due.length).map((entry) => entry.item);
+    const fresh = this.freshEntries(today, QUEUE_LENGTH - due.length).map((entry) => entry.item);
     return [...due, ...fresh];
   }
 
   /** The items of a category, for the wrong options of a review question. */
   categoryItems(item: ItemRef): ItemRef[] {
-    const key = categoryKey(item.section, item.category);
+    const key = this.byId.get(item.id)?.categoryKey;
     return this.catalogue.filter((entry) => entry.categoryKey === key).map((entry) => entry.item);
   }
 
   counts(now = this.clock()): ReviewCounts {
-    const due = this.dueEntries(now).length;
-    let nextAt: number | undefined;
+    const today = localDay(now);
+    const due = this.dueEntries(today).length;
+    let next: number | undefined;
     if (due === 0) {
       for (const entry of this.catalogue) {
-        const stored = this.cards.get(entry.id);
-        if (!stored) continue;
-        // An item comes due at the start of its day.
-        const at = startOfDay(stored.card.due.getTime());
-        if (nextAt === undefined || at < nextAt) nextAt = at;
+        const at = this.derived.get(entry.id)?.due;
+        if (at !== undefined && (next === undefined || at < next)) next = at;
       }
     }
     return {
       due,
-      fresh: this.freshEntries(now, Infinity).length,
-      nextAt,
-      started: this.catalogue.some((entry) => this.cards.has(entry.id)),
+      fresh: this.freshEntries(today, Infinity).length,
+      nextAt: next === undefined ? undefined : dayMidnight(next),
+      started: this.catalogue.some((entry) => this.derived.has(entry.id)),
     };
   }
 
+  /** A review's derived card of an item, for tests and the simulation. */
+  cardOf(id: string): Derived | undefined {
+    return this.derived.get(id);
+  }
+
+  /** The events kept of an item, oldest first. */
+  eventsOf(id: string): readonly ReviewEvent[] {
+    return this.records.get(id)?.events ?? [];
+  }
+
   statistics(now = this.clock()): MemoryStatistics {
-    const today = startOfDay(now);
+    const today = localDay(now);
+    const key = `${this.revision}:${today}`;
+    if (this.statsCache?.key === key) return this.statsCache.stats;
     const forecast = new Array<number>(FORECAST_DAYS).fill(0);
-    const ends = forecast.map((_, day) => dayStart(now, day + 1));
     let learned = 0;
-    for (const entry of this.catalogue) {
-      const stored = this.cards.get(entry.id);
-      if (!stored) continue;
-      if (stored.card.stability >= LEARNED_DAYS) learned += 1;
-      const due = stored.card.due.getTime();
-      const day = ends.findIndex((end) => due < end);
-      if (day >= 0) forecast[day] += 1;
-    }
     let reviewsToday = 0;
     let predictedSum = 0;
-    let right = 0;
+    let observedSum = 0;
     let count = 0;
-    for (const entry of this.log) {
-      if (!this.byId.has(entry.id)) continue;
-      if (entry.at >= today) reviewsToday += 1;
-      if (entry.predicted === undefined) continue;
+    const from = today - STATISTICS_DAYS;
+    const counted = (review: CountedReview) => {
+      const { event } = review;
+      if (event.day === today) reviewsToday += 1;
+      if (review.predicted === undefined || !review.wasDue || event.day <= from) return;
       count += 1;
-      predictedSum += entry.predicted;
-      if (entry.right) right += 1;
+      predictedSum += review.predicted;
+      observedSum += guessCorrected(event);
+    };
+    for (const entry of this.catalogue) {
+      const derived = this.derived.get(entry.id);
+      if (!derived) continue;
+      if (derived.card.stability >= LEARNED_DAYS) learned += 1;
+      const day = Math.max(0, derived.due - today);
+      if (day < FORECAST_DAYS) forecast[day] += 1;
+      if (derived.last > from) replay(this.records.get(entry.id)!, 'r', this.scheduler, counted);
     }
-    return {
+    const stats: MemoryStatistics = {
       dueToday: forecast[0],
       reviewsToday,
       learned,
       total: this.catalogue.length,
       forecast,
       predicted: count > 0 ? predictedSum / count : undefined,
-      observed: count > 0 ? right / count : undefined,
+      // A right guess is not recall: the corrected share can dip below 0 by chance.
+      observed: count > 0 ? Math.min(1, Math.max(0, observedSum / count)) : undefined,
       count,
     };
+    this.statsCache = { key, stats };
+    return stats;
   }
 
   async setRetention(retention: number): Promise<void> {
     this.settings = { ...this.settings, retention };
-    this.scheduler = new Scheduler(retention);
-    this.update();
-    await services.store.setText(RETENTION_KEY, String(retention));
+    this.rescheduleAll();
+    this.changed();
+    await this.writeSetting(RETENTION_KEY, String(retention));
   }
 
   async setNewADay(newADay: number): Promise<void> {
     this.settings = { ...this.settings, newADay };
-    this.update();
-    await services.store.setText(NEW_A_DAY_KEY, String(newADay));
+    this.changed(false);
+    await this.writeSetting(NEW_A_DAY_KEY, String(newADay));
   }
 
   /** Turning reminders on asks for permission; a refusal turns them off again (false). */
   async setReminder(on: boolean): Promise<boolean> {
     if (on && !(await services.notifications.requestPermission().catch(() => false))) on = false;
     this.settings = { ...this.settings, reminder: on };
-    this.update();
-    this.planReminders();
-    await services.store.setBool(REMINDER_KEY, on);
+    this.changed();
+    await this.writeSetting(REMINDER_KEY, String(on));
     return on;
   }
 
   async setReminderTime(minutes: number): Promise<void> {
     this.settings = { ...this.settings, reminderAt: minutes };
-    this.update();
-    this.planReminders();
-    await services.store.setText(REMINDER_TIME_KEY, formatTime(minutes));
+    this.changed();
+    await this.writeSetting(REMINDER_TIME_KEY, formatTime(minutes));
   }
 
-  /** The reminders of the coming days, at the chosen time, on the days something is due. */
+  /** A setting and when it changed, so that copies of progress merge by the newest change. */
+  private async writeSetting(key: string, value: string): Promise<void> {
+    await services.store.setText(key, value);
+    await services.store.setText(stampKey(key), String(Date.now())).catch(() => {});
+  }
+
+  /** The target retention moved: every card is made again from its events. */
+  private rescheduleAll(): void {
+    this.scheduler = new Scheduler(this.settings.retention);
+    for (const [id, record] of this.records) this.setRecord(id, record);
+  }
+
+  /** The reminders of the coming days, at the chosen local time, on the days something is due. */
   reminders(now = this.clock()): Reminder[] {
     if (!this.settings.reminder) return [];
+    const today = localDay(now);
     const reminders: Reminder[] = [];
     for (let day = 0; day <= REMINDER_DAYS; day += 1) {
-      const at = dayStart(now, day) + this.settings.reminderAt * 60_000;
+      const at = dayAt(today + day, this.settings.reminderAt);
       if (at <= now) continue;
-      const due = this.dueEntries(at).length;
+      const due = this.dueEntries(today + day).length;
       if (due > 0)
         reminders.push({
           at: new Date(at),
@@ -327,6 +513,13 @@ export class MemoryController extends Controller {
         });
     }
     return reminders;
+  }
+
+  /** Something the screens show moved: redraw, and replan reminders if the schedule did. */
+  private changed(schedule = true): void {
+    this.revision += 1;
+    this.update();
+    if (schedule) this.planReminders();
   }
 
   /** Replans the device's reminders once the current work is done, at most one plan at a time. */
@@ -354,6 +547,38 @@ export class MemoryController extends Controller {
     await this.writer.settled();
     while (this.reminderPlan) await this.reminderPlan;
   }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+}
+
+/** A stored record, or a card kept before events read as one; undefined for anything else. */
+function readRecord(text: string | undefined): ItemRecord | undefined {
+  return decodeRecord(text)?.record ?? legacyRecord(text);
+}
+
+function sameRecord(a: ItemRecord, b: ItemRecord): boolean {
+  return a === b || encodeRecord(a) === encodeRecord(b);
+}
+
+/**
+ * One answer's share of recall with lucky guesses taken out: with n options a learner who does
+ * not know the word is right 1 time in n, so right counts (1 - 1/n) / (1 - 1/n) = 1 and wrong
+ * -1/n / (1 - 1/n).
+ */
+function guessCorrected(event: ReviewEvent): number {
+  const right = event.grade > 1 ? 1 : 0;
+  if (event.options < 2) return right;
+  const chance = 1 / event.options;
+  return (right - chance) / (1 - chance);
+}
+
+function randomId(length: number): string {
+  let id = '';
+  while (id.length < length) id += Math.floor(Math.random() * 36).toString(36);
+  return id;
 }
 
 /** The memory lives as long as the app: it is tied to no screen, so no screen takes it along. */
@@ -364,10 +589,10 @@ export function appMemory(): MemoryController {
 }
 
 /** A graded answer of any run: a review of the item its question asks about, if any. */
-export function reviewAnswer(question: { item?: ItemRef }, right: boolean): void {
+export function reviewAnswer(question: GradedAnswer, right: boolean): void {
   if (!question.item) return;
   appMemory()
-    .review(question.item, right)
+    .review(question, right)
     .catch((error: Error) => console.debug(`Review not kept: ${error.message}`));
 }
 
@@ -378,14 +603,4 @@ export function reviewAnswer(question: { item?: ItemRef }, right: boolean): void
 async function giveWay(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) await scheduler.yield();
-}
-
-function readOpened(text: string | undefined): string[] {
-  if (text === undefined) return [];
-  try {
-    const json: unknown = JSON.parse(text);
-    return Array.isArray(json) ? json.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
 }

@@ -4,12 +4,15 @@ import type { JsonObject } from '@/app/models/json';
 
 export const MEMORY_SECTIONS: readonly SectionKey[] = ['vocabulary', 'phrases'];
 
-/** An item of the content with its id, in content order. */
+/** An item of the content with its id, in content order; `categoryKey` is its category's id. */
 export type CatalogueItem = { id: string; item: ItemRef; categoryKey: string };
 
-export function categoryKey(section: string, category: string): string {
-  return `${section}\u0000${category}`;
+/** A category's id, or for one without an id in the content its section and name. */
+export function categoryKey(section: string, category: { id?: string; categoryName: string }) {
+  return category.id ?? `${section}:${category.categoryName}`;
 }
+
+const optionalId = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -34,16 +37,12 @@ export function* catalogueEntries(doc: JsonObject): Generator<CatalogueItem> {
       if (!isObject(category) || !hasText(category.categoryName)) continue;
       if (!Array.isArray(category.questions)) continue;
       const name = category.categoryName;
-      const key = categoryKey(section, name);
+      const key = categoryKey(section, { id: optionalId(category.id), categoryName: name });
       for (const q of category.questions) {
         if (!isObject(q) || !hasText(q.questionText) || !hasText(q.answer)) continue;
-        const item: ItemRef = {
-          section,
-          category: name,
-          french: q.answer,
-          english: q.questionText,
-        };
-        const id = itemId(item);
+        const texts = { section, category: name, french: q.answer, english: q.questionText };
+        const id = itemId({ ...texts, id: optionalId(q.id) });
+        const item: ItemRef = { ...texts, id };
         if (seen.has(id)) continue;
         seen.add(id);
         yield { id, item, categoryKey: key };

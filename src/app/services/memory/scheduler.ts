@@ -1,8 +1,12 @@
-import { createEmptyCard, fsrs, Rating, State, type Card, type FSRS } from 'ts-fsrs';
+import { createEmptyCard, fsrs, type Card, type FSRS, type Grade } from 'ts-fsrs';
+
+import { schedulerTime } from './days';
 
 /**
  * FSRS-6 with its default parameters in whole days: the runs already repeat an item within a
- * sitting, so no short-term steps.
+ * sitting, so no short-term steps. It is given calendar days, never clock times, so one local
+ * history gives one schedule in every time zone; its fuzz is seeded from the review, so a replay
+ * gives the same card.
  */
 export class Scheduler {
   private readonly fsrs: FSRS;
@@ -14,22 +18,14 @@ export class Scheduler {
     this.fsrs = fsrs({ request_retention: retention, enable_fuzz: fuzz, enable_short_term: false });
   }
 
-  /** The chance of recalling the item now; undefined for an item never answered. */
-  recall(card: Card | undefined, now: number): number | undefined {
-    if (!card || card.state === State.New) return undefined;
-    return this.fsrs.get_retrievability(card, this.reviewTime(card, now), false);
+  /** The chance of recalling the item on day `day`. */
+  recall(card: Card, day: number): number {
+    return this.fsrs.get_retrievability(card, schedulerTime(day), false);
   }
 
-  /** The card after a right (Good) or wrong (Again) answer at `now`. */
-  review(card: Card | undefined, now: number, right: boolean): Card {
-    const base: Card = card ?? createEmptyCard<Card>(new Date(now));
-    return this.fsrs.next(base, this.reviewTime(base, now), right ? Rating.Good : Rating.Again)
-      .card;
-  }
-
-  /** A clock set back before the last review reviews at that review, never before it. */
-  private reviewTime(card: Card, now: number): Date {
-    const last = card.last_review?.getTime();
-    return new Date(last !== undefined && last > now ? last : now);
+  /** The card after an answer graded `grade` on day `day`. */
+  review(card: Card | undefined, day: number, grade: Grade): Card {
+    const at = schedulerTime(day);
+    return this.fsrs.next(card ?? createEmptyCard<Card>(at), at, grade).card;
   }
 }

@@ -47,3 +47,8 @@ export function readSettings(texts: readonly (string | undefined)[]): MemorySett
     reminderAt: at ? Number(at[1]) * 60 + Number(at[2]) : DEFAULT_SETTINGS.reminderAt,
   };
 }
+
+/** When a setting last changed here (ms): copies of progress merge by the newest change. */
+export function stampKey(key: string): string {
+  return `${key}-changed`;
+}
