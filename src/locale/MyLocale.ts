@@ -71,6 +71,8 @@ const en: Record<string, string> = {
   'predicted-recall': 'Predicted recall',
   'observed-recall': 'Recalled',
   'recall-count': 'over @count reviews',
+  'recall-guessing':
+    'Over due reviews only; right answers that a guess among the options could give are taken out.',
   'recall-none': 'No reviews of known items yet',
   'no-french-voice': "No French voice is installed. Install one in your device's speech settings.",
   'speech-title': 'Speech',

@@ -112,7 +112,7 @@ describe('saving progress that the device refuses', () => {
     fakes.setStoreFault(undefined);
     await tapTestId('star-1');
     expect(starSelected(1)).toBe(true);
-    expect(fakes.storeData.get('favorite-vocabulary-0-1')).toBe('true');
+    expect(JSON.parse(fakes.storeData.get('favorite-vocabulary-0-1')!)).toMatchObject({ on: true });
   });
 
   it('a blocked store: the grid loads with empty scores, the session keeps its marks, told once', async () => {

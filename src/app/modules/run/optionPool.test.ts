@@ -113,7 +113,7 @@ describe.each([
       const words = name === 'Pair' ? pair : greetings;
       for (const q of questions) {
         const { english, french } = q.item!;
-        const texts = { section, category: name, english, french };
+        const texts = { section: section as 'vocabulary', category: name, english, french };
         expect(q.item).toEqual({ ...texts, id: textId(texts) });
         expect(words).toContainEqual([english, french]);
         expect([english, french]).toContain(q.questionText);

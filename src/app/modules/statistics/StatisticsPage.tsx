@@ -7,6 +7,7 @@ import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useBound } from '@/app/core/bindings';
 import { navigation } from '@/app/core/navigation';
+import { dayStart } from '@/app/services/memory/days';
 import { appMemory, type MemoryStatistics } from '@/app/services/memory/MemoryController';
 import { tr } from '@/locale/tr';
 
@@ -21,7 +22,15 @@ export function StatisticsPage() {
   useEffect(() => {
     memory.load().catch((error: Error) => console.debug(`Memory not loaded: ${error.message}`));
   }, [memory]);
-  const stats = memory.statistics();
+  const now = memory.clock();
+  const stats = memory.statistics(now);
+  // Left open across midnight, the figures become the new day's.
+  const [, setDay] = useState(0);
+  const midnight = dayStart(now, 1);
+  useEffect(() => {
+    const timer = setTimeout(() => setDay((d) => d + 1), Math.max(1000, midnight - Date.now()));
+    return () => clearTimeout(timer);
+  }, [midnight]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <CustomTopBar
@@ -70,7 +79,13 @@ function Forecast({ forecast }: { forecast: readonly number[] }) {
       <Text style={styles.cardTitle} accessibilityRole="header">
         {tr('forecast')}
       </Text>
-      <View style={styles.chart} testID="forecast" accessible accessibilityLabel={summary}>
+      <View
+        style={styles.chart}
+        testID="forecast"
+        accessible
+        role="img"
+        aria-label={`${tr('forecast')}: ${summary}`}
+      >
         {forecast.map((n, day) => (
           <View key={day} style={styles.column}>
             <Text style={styles.barCount}>{n > 0 ? n : ''}</Text>
@@ -111,6 +126,9 @@ function Recall({ stats }: { stats: MemoryStatistics }) {
             />
           </View>
           <Text style={styles.count}>{tr('recall-count', { count: String(stats.count) })}</Text>
+          <Text style={styles.count} testID="recall-guessing">
+            {tr('recall-guessing')}
+          </Text>
         </>
       )}
     </View>

@@ -107,6 +107,7 @@ export class MemoryController extends Controller {
   private loading: Promise<void> | undefined;
   private content: JsonObject | undefined;
   private eventPrefix = '';
+  private unsavedDevice: string | undefined;
   private counter = 0;
   private revision = 0;
   private statsCache: { key: string; stats: MemoryStatistics } | undefined;
@@ -188,10 +189,11 @@ export class MemoryController extends Controller {
     this.changed();
   }
 
+  /** This device's id; a new one is kept with the first answer, not before. */
   private async deviceId(stored: string | undefined): Promise<string> {
     if (stored && /^[a-z0-9]{8}$/.test(stored)) return stored;
     const id = randomId(8);
-    await services.store.setText(DEVICE_KEY, id).catch(() => {});
+    this.unsavedDevice = id;
     return id;
   }
 
@@ -246,6 +248,10 @@ export class MemoryController extends Controller {
   }
 
   private persist(id: string): Promise<void> {
+    if (this.unsavedDevice) {
+      this.writer.set(DEVICE_KEY, this.unsavedDevice).catch(() => {});
+      this.unsavedDevice = undefined;
+    }
     return this.writer.set(recordKey(id), () =>
       encodeRecord(this.records.get(id) ?? emptyRecord()),
     );

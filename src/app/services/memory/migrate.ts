@@ -107,6 +107,8 @@ async function move(doc: JsonObject, catalogue: CatalogueItem[]): Promise<void> 
   // The log's reviews are in the cards it sat beside.
   if (keys.includes(LEGACY_LOG_KEY)) done.push(LEGACY_LOG_KEY);
 
+  // Nothing to move (a new learner): nothing is written, so a full store hears of nothing.
+  if (writes.size === 0 && done.length === 0) return;
   for (const [key, value] of writes) await store.setText(key, value);
   for (const key of done) await store.remove(key);
   await store.setText(PROGRESS_VERSION_KEY, PROGRESS_VERSION);
