@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/app/constants/colors';
 import { nativeDriver, reducedMotion } from '@/app/core/animation';
 import { navigation } from '@/app/core/navigation';
+import { useBottomControl } from '@/app/core/noticeRoom';
 
 const CLOSE_DRAG = 80;
 /**
@@ -26,6 +27,8 @@ type Props = {
  */
 export function BottomSheet({ children, testID, onDismiss }: Props) {
   const insets = useSafeAreaInsets();
+  // A notice is drawn above the sheet, not over its lines.
+  const control = useBottomControl<View>();
   const [offset] = useState(() => new Animated.Value(0));
   const [armed, setArmed] = useState(false);
   useEffect(() => {
@@ -69,6 +72,7 @@ export function BottomSheet({ children, testID, onDismiss }: Props) {
         onPress={close}
       />
       <Animated.View
+        {...(control as object)}
         testID={testID}
         style={[
           styles.sheet,

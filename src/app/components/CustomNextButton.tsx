@@ -6,6 +6,7 @@ import { Fonts } from '@/app/constants/fonts';
 import { useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
 import { useKeys } from '@/app/core/keys';
+import { useBottomControl } from '@/app/core/noticeRoom';
 import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
 
@@ -19,6 +20,7 @@ export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props
   useKeys({ Enter: () => (isEnabled ? onPressed() : false) });
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
+  const control = useBottomControl<View>();
   // After an answer the keyboard is on Continue: Enter moves on, never Close's "throw away".
   useEffect(() => {
     if (Platform.OS !== 'web' || !isEnabled) return;
@@ -27,26 +29,30 @@ export function CustomNextButton({ selectedAnswer, isEnabled, onPressed }: Props
   }, [isEnabled]);
   return (
     <View style={styles.fill}>
-      <Pressable
-        ref={ref}
-        testID="next-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !isEnabled }}
-        disabled={!isEnabled}
-        onPress={onPressed}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-        style={[
-          styles.button,
-          { backgroundColor: background, borderColor: background },
-          focused && focusRing,
-        ]}
-      >
-        <Text style={[styles.label, { color: style.getCustomNextButtonTextColor(selectedAnswer) }]}>
-          {tr('continue')}
-        </Text>
-      </Pressable>
+      <View {...control}>
+        <Pressable
+          ref={ref}
+          testID="next-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !isEnabled }}
+          disabled={!isEnabled}
+          onPress={onPressed}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+          style={[
+            styles.button,
+            { backgroundColor: background, borderColor: background },
+            focused && focusRing,
+          ]}
+        >
+          <Text
+            style={[styles.label, { color: style.getCustomNextButtonTextColor(selectedAnswer) }]}
+          >
+            {tr('continue')}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -5,10 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { nativeDriver } from '@/app/core/animation';
+import { useNoticeRoom } from '@/app/core/noticeRoom';
 import { notices as appNotices, type NoticeService } from '@/app/services/NoticeService';
 
-// Clear of the home screen's bottom bar and of the runs' next button.
+// Clear of the home screen's bottom bar.
 const LIFT = 72;
+// Between the strip and the controls it is drawn above.
+const GAP = 8;
 
 /**
  * The one notice view, drawn over every screen at the root: a short dark strip near the bottom
@@ -17,6 +20,9 @@ const LIFT = 72;
 export function Notice({ notices = appNotices }: { notices?: NoticeService }) {
   const text = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
   const insets = useSafeAreaInsets();
+  // Above the front screen's bottom controls (a run's Continue, a sheet), never over them.
+  const room = useNoticeRoom();
+  const bottom = Math.max(insets.bottom + LIFT, room + GAP);
   // The last text stays drawn while the strip fades out.
   const [drawn, setDrawn] = useState(text);
   if (text !== undefined && text !== drawn) setDrawn(text);
@@ -36,7 +42,7 @@ export function Notice({ notices = appNotices }: { notices?: NoticeService }) {
 
   if (drawn === undefined) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom: insets.bottom + LIFT }]}>
+    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
       <Animated.View
         testID="notice"
         accessibilityRole="alert"
