@@ -4,13 +4,13 @@ import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { tr } from '@/locale/tr';
 
-type Props = { onRetry: () => void; testID?: string };
+type Props = { onRetry: () => void; testID?: string; message?: string };
 
-/** A failed load: "Error", and a way out that runs the load again. */
-export function CustomErrorRetry({ onRetry, testID = 'retry-button' }: Props) {
+/** A failed load: "Error" (or what failed), and a way out that runs the load again. */
+export function CustomErrorRetry({ onRetry, testID = 'retry-button', message = 'Error' }: Props) {
   return (
     <View style={styles.center}>
-      <Text style={styles.error}>Error</Text>
+      <Text style={styles.error}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         testID={testID}

@@ -33,5 +33,6 @@ export function WebViewApp() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  page: { flex: 1 },
+  // Inset below the bar; the bar itself lines up with every other screen's.
+  page: { flex: 1, margin: 8 },
 });

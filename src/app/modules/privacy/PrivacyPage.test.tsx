@@ -37,4 +37,25 @@ describe('PrivacyPage', () => {
     expect(navigation.stackNames()).toEqual(['/', '/PrivacyPage', '/HomePage']);
     expect(topScreen().getByText('Tavelin')).toBeOnTheScreen();
   });
+
+  if (Platform.OS === 'web') {
+    it('offline, says the policy needs a connection; Try again loads it once back online', async () => {
+      const onLine = jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+      try {
+        await renderHomeGrid({ dataJson: makeDataJson() });
+        await tapTestId('menu-button');
+        await tapTestId('drawer-privacy');
+        expect(topScreen().getByText('The privacy policy needs a connection')).toBeOnTheScreen();
+        expect(screen.UNSAFE_root.findAll((node) => node.type === 'iframe')).toEqual([]);
+        // Still offline: the message stays.
+        await tapTestId('privacy-retry');
+        expect(topScreen().getByText('The privacy policy needs a connection')).toBeOnTheScreen();
+        onLine.mockReturnValue(true);
+        await tapTestId('privacy-retry');
+        expect(policyView()).toEqual({ uri: defaultAppLinks.privacyPolicyUrl, scripts: false });
+      } finally {
+        onLine.mockRestore();
+      }
+    });
+  }
 });

@@ -1,21 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebViewApp } from '@/app/components/WebViewApp';
 import { Colors } from '@/app/constants/colors';
 
-/** The privacy-policy screen: the web view with its bar, inset by 8 on every side. */
+/** The privacy-policy screen: its bar where every screen has it, the web view inset by 8. */
 export function PrivacyPage() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.inset}>
-        <WebViewApp />
-      </View>
+      <WebViewApp />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  inset: { flex: 1, padding: 8 },
 });
