@@ -33,7 +33,9 @@ type TileProps = {
 const TITLE_SIZE = AppStyle.CustomMainTextStyle.fontSize ?? 16;
 /** Titles of several words wrap onto two lines before they go below this. */
 const MIN_TITLE_SIZE = 10;
-const PADDING_X = 4;
+/** A tile's inner side padding: a grid's empty cells take it too, to share a row alike. */
+export const TILE_PADDING_X = 4;
+const PADDING_X = TILE_PADDING_X;
 // Kerning and the fallback face while Roboto loads may make a word a little wider than its sum.
 const ROOM_USED = 0.95;
 // Letters missing from the table count as wide as the widest capitals.

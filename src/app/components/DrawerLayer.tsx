@@ -171,7 +171,13 @@ export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLaye
 
 const styles = StyleSheet.create({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  // On a wide window the scrim dims the whole window, beside the app's column too, and a click
+  // anywhere beside the drawer closes it.
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    ...(Platform.OS === 'web' ? { position: 'fixed' as 'absolute' } : null),
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   panel: {
     position: 'absolute',
     left: 0,

@@ -21,6 +21,7 @@ import {
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
+import { TILE_PADDING_X } from '@/app/components/CustomGridItem';
 import { LearnGridItem } from '@/app/components/LearnGridItem';
 import { Colors } from '@/app/constants/colors';
 import { iconFor } from '@/app/constants/icons';
@@ -132,7 +133,7 @@ const GridRow = memo(function GridRow({
       ))}
       {/* A short last row keeps its tiles the width of the others. */}
       {Array.from({ length: COLUMNS - tiles.length }, (_, i) => (
-        <View key={`gap-${i}`} style={styles.cell} />
+        <View key={`gap-${i}`} style={[styles.cell, styles.emptyCell]} />
       ))}
     </View>
   );
@@ -348,4 +349,6 @@ const styles = StyleSheet.create({
   // A row's tiles share it equally, each with its margin: no view wraps a tile. A long word
   // never widens its tile: its size is worked out to fit.
   cell: { flex: 1, minWidth: 0, margin: PAD },
+  // A row shares its width out after the cells' padding: an empty cell pads as a tile does.
+  emptyCell: { paddingHorizontal: TILE_PADDING_X },
 });
