@@ -34,7 +34,81 @@ export async function until(check, what, tries = 80) {
 export const tile = (page, name = content.vocabulary[0].categoryName) =>
   shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 
-export const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+/**
+ * One call on the app's store in the page: IndexedDB's `tavelin` database, object store `keyval`
+ * (src/app/platform/store/webStore.ts), opened as the app opens it. `op` is 'get' (a key's
+ * text or null), 'entries' (every text key with its value), 'put' (an object of keys and texts)
+ * or 'delete' (a list of keys). The page must be on the app's origin.
+ */
+function storeCall(page, op, arg) {
+  return page.evaluate(
+    async ({ op, arg }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('tavelin');
+        request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const writes = op === 'put' || op === 'delete';
+        const tx = db.transaction('keyval', writes ? 'readwrite' : 'readonly');
+        const objects = tx.objectStore('keyval');
+        const done = new Promise((resolve, reject) => {
+          tx.oncomplete = resolve;
+          tx.onerror = tx.onabort = () => reject(tx.error);
+        });
+        let result = null;
+        if (op === 'get') {
+          const request = objects.get(arg);
+          request.onsuccess = () =>
+            (result = typeof request.result === 'string' ? request.result : null);
+        } else if (op === 'entries') {
+          const keys = objects.getAllKeys();
+          const values = objects.getAll();
+          values.onsuccess = () =>
+            (result = keys.result
+              .map((key, i) => [key, values.result[i]])
+              .filter(([key, value]) => typeof key === 'string' && typeof value === 'string'));
+        } else if (op === 'put') {
+          for (const [key, value] of Object.entries(arg)) objects.put(value, key);
+        } else if (op === 'delete') {
+          for (const key of arg) objects.delete(key);
+        }
+        await done;
+        return result;
+      } finally {
+        db.close();
+      }
+    },
+    { op, arg },
+  );
+}
+
+const isAppKey = (key) => key.startsWith('tavelin-') || key.startsWith('favorite-');
+
+/** The text the app keeps under `key`, or null. */
+export const stored = (page, key) => storeCall(page, 'get', key);
+
+/** The app's keys in the page's store (`tavelin-*`, `favorite-*`) with their texts, by key. */
+export async function storedEntries(page, prefix = '') {
+  const entries = (await storeCall(page, 'entries'))
+    .filter(([key]) => isAppKey(key) && key.startsWith(prefix))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(entries);
+}
+
+/** The app's keys in the page's store starting with `prefix`, sorted. */
+export const storedKeys = async (page, prefix = '') =>
+  Object.keys(await storedEntries(page, prefix));
+
+/** Writes `entries` (key: text) into the app's store, as the app would have (no tab is told). */
+export const seedStore = (page, entries) => storeCall(page, 'put', entries);
+
+/** Removes `keys` from the app's store (no tab is told). */
+export const unstore = (page, keys) => storeCall(page, 'delete', [keys].flat());
+
+/** Removes every key of the app's from its store. */
+export const clearStore = async (page) => unstore(page, await storedKeys(page));
 
 export const colour = (locator, property) =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);

@@ -1,5 +1,5 @@
 // Steps shared by the web platform's scenarios (offline, update, icons, wide screens, backup).
-import { settled, shown, tile, until } from './lib.mjs';
+import { settled, shown, storedEntries, tile, until } from './lib.mjs';
 
 /** A context of the scenario's browser, with the service worker allowed unless told. */
 export async function newContext(page, options = {}) {
@@ -41,12 +41,4 @@ export async function playRun(page, { onFirst } = {}) {
 }
 
 /** The app's own keys in the page's store. */
-export const progressKeys = (page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('tavelin-') || k.startsWith('favorite-'))
-        .sort()
-        .map((k) => [k, localStorage.getItem(k)]),
-    ),
-  );
+export const progressKeys = (page) => storedEntries(page);

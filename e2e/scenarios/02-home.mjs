@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { content, shown, tile, until } from '../lib.mjs';
+import { content, seedStore, shown, tile, until } from '../lib.mjs';
 
 const vocabulary = content.vocabulary.map((c) => c.categoryName);
 const phrases = content.phrases.map((c) => c.categoryName);
@@ -106,7 +106,7 @@ export const scenarios = {
     await until(async () => (await first.boundingBox()).y < 0, 'the grid scrolled');
     await page.getByRole('tab', { name: 'Tests' }).click();
     await shown(page.getByTestId('practice-0')).waitFor();
-    await page.evaluate(() => localStorage.setItem('tavelin-score-vocabulary-0-0', '1'));
+    await seedStore(page, { 'tavelin-score-vocabulary-0-0': '1' });
     await page.getByRole('tab', { name: 'Learn' }).click();
     const bar = tile(page, vocabulary[0]).getByRole('progressbar');
     await until(async () => (await bar.getAttribute('aria-valuenow')) === '25', 'score read again');
@@ -115,9 +115,9 @@ export const scenarios = {
 
   'stored scores show as the tile bars': async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
-    await page.evaluate(() => {
-      localStorage.setItem('tavelin-score-vocabulary-0-0', '1');
-      localStorage.setItem('tavelin-score-vocabulary-0-1', '0.66');
+    await seedStore(page, {
+      'tavelin-score-vocabulary-0-0': '1',
+      'tavelin-score-vocabulary-0-1': '0.66',
     });
     await page.reload();
     const first = tile(page, vocabulary[0]).getByRole('progressbar');

@@ -6,9 +6,11 @@ import {
   GREEN,
   recordSpeech,
   RED,
+  seedStore,
   settled,
   shown,
   stored,
+  storedKeys,
   tile,
   until,
   WHITE,
@@ -21,8 +23,7 @@ const pool = greetings.questions.slice(0, RUN);
 
 const options = (page) => page.locator('[data-testid^="option-"]:visible');
 const option = (page, text) => shown(page.getByTestId(`option-${text}`));
-const scoreKeys = (page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tavelin-score')));
+const scoreKeys = (page) => storedKeys(page, 'tavelin-score');
 
 async function openFirstCategory(page) {
   await tile(page).click();
@@ -158,7 +159,7 @@ export const scenarios = {
     await expectModeScores(page, { 0: '100%' });
 
     // A failed run replaces a better earlier score.
-    await page.evaluate(() => localStorage.setItem('tavelin-score-vocabulary-0-1', '0.9'));
+    await seedStore(page, { 'tavelin-score-vocabulary-0-1': '0.9' });
     await shown(page.getByTestId('mode-1')).click();
     await playRun(page, 1, false);
     const lost = await expectResult(page, '0%', 'You should practice more', RED);
@@ -183,7 +184,7 @@ export const scenarios = {
 
   'closing a run after one answer stores nothing': async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
-    await page.evaluate(() => localStorage.setItem('tavelin-score-vocabulary-0-0', '0.5'));
+    await seedStore(page, { 'tavelin-score-vocabulary-0-0': '0.5' });
     await openFirstCategory(page);
     await openQuizTab(page);
     await expectModeScores(page, { 0: '50%' });

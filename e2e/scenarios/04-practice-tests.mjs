@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { colour, content, GREEN, RED, shown, stored, tile, until } from '../lib.mjs';
+import {
+  colour,
+  content,
+  GREEN,
+  RED,
+  seedStore,
+  shown,
+  stored,
+  storedKeys,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const TEST_SIZE = 15;
 // The words kind asks every vocabulary question in asset order, cut into tests of 15.
@@ -149,9 +160,9 @@ export const scenarios = {
   'Le / La answered wrong stores 0; the back arrow lands on Tests; a reload keeps every score':
     async ({ page, baseUrl, shot }) => {
       await page.goto(baseUrl);
-      await page.evaluate(() => {
-        localStorage.setItem('tavelin-score-quiz-0-0', '1');
-        localStorage.setItem('tavelin-score-quiz-2-1', '0.8');
+      await seedStore(page, {
+        'tavelin-score-quiz-0-0': '1',
+        'tavelin-score-quiz-2-1': '0.8',
       });
       await openPractice(page);
       await openList(page, 'Le / La');
@@ -187,11 +198,7 @@ export const scenarios = {
       await shown(page.getByTestId('back-button')).click();
       await openList(page, 'Words');
       assert.equal(await rowScore(page, 0), '100%');
-      const keys = await page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((k) => k.startsWith('tavelin-score-quiz'))
-          .sort(),
-      );
+      const keys = await storedKeys(page, 'tavelin-score-quiz');
       assert.deepEqual(keys, ['tavelin-score-quiz-0-0', 'tavelin-score-quiz-2-1']);
     },
 

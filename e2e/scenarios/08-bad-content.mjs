@@ -2,7 +2,7 @@
 // the file is fixed "Try again" brings the grids back.
 import assert from 'node:assert/strict';
 
-import { content, contentText, seriousAxeFindings, shown, tile, until } from '../lib.mjs';
+import { content, contentText, seriousAxeFindings, shown, stored, tile, until } from '../lib.mjs';
 
 const shippedText = contentText;
 const shipped = content;
@@ -230,10 +230,7 @@ export const scenarios = {
     await shown(page.getByTestId('next-button')).click();
     await shown(page.getByTestId('result-sheet')).waitFor();
     await shown(page.getByTestId('result-sheet').getByText('100%')).waitFor();
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('tavelin-score-vocabulary-0-0')),
-      '1',
-    );
+    assert.equal(await stored(page, 'tavelin-score-vocabulary-0-0'), '1');
 
     // Five words: the matching game deals the five pairs it has.
     await page.goto(baseUrl);

@@ -2,7 +2,15 @@
 // told once when progress cannot be kept, and what is shown is what is stored.
 import assert from 'node:assert/strict';
 
-import { content as shipped, seriousAxeFindings, shown, stored, tile, until } from '../lib.mjs';
+import {
+  content as shipped,
+  seedStore,
+  seriousAxeFindings,
+  shown,
+  stored,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const NOT_SAVED = 'Your progress could not be saved';
 const category = (name, n = 4) => ({
@@ -91,27 +99,24 @@ export const scenarios = {
     await prepare(page);
     await page.goto(baseUrl);
     await tile(page, 'alpha').waitFor({ timeout: 8000 });
-    await page.evaluate(() => {
-      const junk = {
-        // alpha: three full scores and one that would read 500 %.
-        'tavelin-score-vocabulary-0-0': '1',
-        'tavelin-score-vocabulary-0-1': '1',
-        'tavelin-score-vocabulary-0-2': '1',
-        'tavelin-score-vocabulary-0-3': '5',
-        // beta: one half score among junk.
-        'tavelin-score-vocabulary-1-0': '0.5',
-        'tavelin-score-vocabulary-1-1': '1e2',
-        'tavelin-score-vocabulary-1-2': '-1',
-        'tavelin-score-vocabulary-1-3': 'abc',
-        // delta: nothing but junk.
-        'tavelin-score-vocabulary-2-0': 'NaN',
-        'tavelin-score-vocabulary-2-1': 'Infinity',
-        'tavelin-score-vocabulary-2-2': 'x'.repeat(1_000_000),
-        'tavelin-score-vocabulary-2-3': `1${'0'.repeat(400)}`,
-        'favorite-vocabulary-1-0': 'abc',
-        'tavelin-score-quiz-0-0': '5',
-      };
-      for (const [key, value] of Object.entries(junk)) localStorage.setItem(key, value);
+    await seedStore(page, {
+      // alpha: three full scores and one that would read 500 %.
+      'tavelin-score-vocabulary-0-0': '1',
+      'tavelin-score-vocabulary-0-1': '1',
+      'tavelin-score-vocabulary-0-2': '1',
+      'tavelin-score-vocabulary-0-3': '5',
+      // beta: one half score among junk.
+      'tavelin-score-vocabulary-1-0': '0.5',
+      'tavelin-score-vocabulary-1-1': '1e2',
+      'tavelin-score-vocabulary-1-2': '-1',
+      'tavelin-score-vocabulary-1-3': 'abc',
+      // delta: nothing but junk.
+      'tavelin-score-vocabulary-2-0': 'NaN',
+      'tavelin-score-vocabulary-2-1': 'Infinity',
+      'tavelin-score-vocabulary-2-2': 'x'.repeat(1_000_000),
+      'tavelin-score-vocabulary-2-3': `1${'0'.repeat(400)}`,
+      'favorite-vocabulary-1-0': 'abc',
+      'tavelin-score-quiz-0-0': '5',
     });
     await page.reload();
     await tile(page, 'alpha').waitFor({ timeout: 8000 });
@@ -146,8 +151,12 @@ export const scenarios = {
     shot,
   }) => {
     await prepare(page);
-    // As in a private window with storage refused: any touch of localStorage throws.
+    // As in a private window with storage refused: IndexedDB cannot be opened, and any touch
+    // of localStorage throws.
     await page.addInitScript(() => {
+      IDBFactory.prototype.open = function open() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
       Object.defineProperty(window, 'localStorage', {
         configurable: true,
         get() {
@@ -189,13 +198,15 @@ export const scenarios = {
     async ({ page, baseUrl, shot }) => {
       await prepare(page);
       // A stored half score, then a store that refuses every write.
+      await page.goto(baseUrl);
+      await tile(page, 'alpha').waitFor({ timeout: 8000 });
+      await seedStore(page, { 'tavelin-score-vocabulary-0-0': '0.5' });
       await page.addInitScript(() => {
-        localStorage.setItem('tavelin-score-vocabulary-0-0', '0.5');
-        Storage.prototype.setItem = function setItem() {
+        IDBObjectStore.prototype.put = function put() {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         };
       });
-      await page.goto(baseUrl);
+      await page.reload();
       await tile(page, 'alpha').waitFor({ timeout: 8000 });
       assert.equal(await tileLabel(page, 'alpha'), 'alpha, 12 % learned');
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
+import { stored, unstore } from '../lib.mjs';
+
 const content = JSON.parse(
   readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
 );
@@ -9,7 +11,6 @@ const GREETINGS_KEY = 'tavelin-score-vocabulary-0-3';
 const NUMBERS_KEY = 'tavelin-score-vocabulary-1-3';
 
 const shown = (locator) => locator.filter({ visible: true });
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 async function until(check, what) {
@@ -113,7 +114,7 @@ export const scenarios = {
     assert.deepEqual(await frenchOnScreen(page), [], 'no card of another category');
     await result().getByText('100%', { exact: true }).waitFor();
 
-    await page.evaluate((k) => localStorage.removeItem(k), GREETINGS_KEY);
+    await unstore(page, GREETINGS_KEY);
     await result().getByRole('button', { name: 'Continue' }).click();
     await until(async () => (await stored(page, GREETINGS_KEY)) === '1', 'Greetings stored again');
     assert.equal(await stored(page, NUMBERS_KEY), null, 'Numbers was never finished');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { content, recordSpeech, settled, shown, stored, tile, until } from '../lib.mjs';
+import { content, recordSpeech, settled, shown, stored, storedKeys, tile, until } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const HOUR = 3_600_000;
@@ -143,9 +143,7 @@ export const scenarios = {
     assert.match(await cardLine(page).textContent(), /^Next review in \d+ h$/, 'the count emptied');
 
     // A reload keeps the cards and the log.
-    const cardsBefore = await page.evaluate(
-      () => Object.keys(localStorage).filter((k) => k.startsWith('tavelin-memory-[')).length,
-    );
+    const cardsBefore = (await storedKeys(page, 'tavelin-memory-[')).length;
     assert.equal(cardsBefore, 25);
     assert.ok(JSON.parse(await stored(page, 'tavelin-memory-log')).length, 27);
     await page.reload();

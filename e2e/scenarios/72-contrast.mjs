@@ -10,6 +10,7 @@ import {
   openTab,
   pause,
   recordSpeech,
+  seedStore,
   settled,
   shown,
   stored,
@@ -49,10 +50,10 @@ function auditor(page) {
 /** Stored scores for the first category: one passed mode, one failed, the rest none. */
 async function withScores(page, baseUrl) {
   await page.goto(baseUrl);
-  await page.evaluate(() => {
-    localStorage.setItem('tavelin-score-vocabulary-0-0', '0.8');
-    localStorage.setItem('tavelin-score-vocabulary-0-1', '0.2');
-    localStorage.setItem('tavelin-score-quiz-0-0', '0.6');
+  await seedStore(page, {
+    'tavelin-score-vocabulary-0-0': '0.8',
+    'tavelin-score-vocabulary-0-1': '0.2',
+    'tavelin-score-quiz-0-0': '0.6',
   });
   await page.reload();
 }

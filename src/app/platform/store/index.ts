@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createDeviceStore } from './deviceStore';
+import { createResilientTextStore } from './resilientStore';
+import { createTypedStore } from './typedStore';
 import type { KeyValueStore } from './types';
+import { createWebTextStore, type ChannelLike } from './webStore';
 
 let lostWrite: () => void = () => {};
 
@@ -10,5 +12,19 @@ export function onLostWrite(tell: () => void): void {
   lostWrite = tell;
 }
 
-// On the web AsyncStorage keeps the keys as they are in localStorage; natively in its own database.
-export const store = createDeviceStore(AsyncStorage, () => lostWrite()) satisfies KeyValueStore;
+// In the browser: IndexedDB, moved into once from localStorage (where AsyncStorage kept the
+// keys), or AsyncStorage over localStorage when IndexedDB cannot be opened. Nothing is opened
+// before the first call.
+const web = createWebTextStore({
+  indexedDB: () => globalThis.indexedDB,
+  localStorage: () => (typeof window === 'undefined' ? undefined : window.localStorage),
+  fallback: AsyncStorage,
+  channel: (name) =>
+    typeof BroadcastChannel === 'function'
+      ? (new BroadcastChannel(name) as unknown as ChannelLike)
+      : undefined,
+});
+
+/** The device's text store as the app uses it (with the fall-back to memory). */
+export const deviceTextStore = createResilientTextStore(web, () => lostWrite());
+export const store = createTypedStore(deviceTextStore) satisfies KeyValueStore;

@@ -12,7 +12,9 @@ export type HeldStoreCall = {
 
 /**
  * An in-memory text store; `data` shows exactly what would be kept on the device. While `hold`
- * is true every call waits in `held` (oldest first) until it is finished or failed.
+ * is true every call waits in `held` (oldest first) until it is finished or failed. No other tab
+ * writes to it: `fireExternalChange(keys)` tells the listeners as if one had (change `data`
+ * first, as that tab would have).
  */
 export function createMemoryTextStore(
   initial: Record<string, string> = {},
@@ -21,6 +23,7 @@ export function createMemoryTextStore(
   const data = new Map(Object.entries(initial));
   const held: HeldStoreCall[] = [];
   let hold = options.hold ?? false;
+  const listeners = new Set<(keys: string[]) => void>();
 
   function call<T>(method: keyof TextStore, keys: readonly string[], work: () => T): Promise<T> {
     if (!hold) return Promise.resolve(work());
@@ -53,6 +56,13 @@ export function createMemoryTextStore(
       }),
     multiGet: (keys) =>
       call('multiGet', keys, () => keys.map((key) => [key, data.get(key) ?? null] as const)),
+    getAllKeys: () => call('getAllKeys', [], () => [...data.keys()]),
+    onExternalChange: (listener) => {
+      // A listener added twice is two subscriptions, each with its own unsubscribe.
+      const entry = (keys: string[]) => listener(keys);
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
   };
   return {
     data,
@@ -64,6 +74,10 @@ export function createMemoryTextStore(
     },
     set hold(on: boolean) {
       hold = on;
+    },
+    /** Tells every listener that another tab changed `keys`, at once. */
+    fireExternalChange(keys: string[]): void {
+      for (const listener of [...listeners]) listener([...keys]);
     },
   };
 }

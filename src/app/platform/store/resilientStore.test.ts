@@ -103,4 +103,38 @@ describe('a device store that fails', () => {
     expect(await store.getBools(['favorite-vocabulary-0-0'])).toEqual([true]);
     expect(lost).toHaveBeenCalledTimes(1);
   });
+
+  it('lists the device’s keys, then the memory’s; stops hearing other tabs once in memory', async () => {
+    const memory = createMemoryTextStore({ 'tavelin-score-vocabulary-0-0': '0.5' });
+    let shut = false;
+    const guard = <T>(call: () => Promise<T>) =>
+      shut ? Promise.reject(domError('SecurityError')) : call();
+    const raw: TextStore = {
+      getItem: (key) => guard(() => memory.raw.getItem(key)),
+      multiGet: (keys) => guard(() => memory.raw.multiGet(keys)),
+      setItem: (key, value) => guard(() => memory.raw.setItem(key, value)),
+      removeItem: (key) => guard(() => memory.raw.removeItem(key)),
+      getAllKeys: () => guard(() => memory.raw.getAllKeys!()),
+      onExternalChange: memory.raw.onExternalChange,
+    };
+    const store = createTypedStore(createResilientTextStore(raw, jest.fn()));
+    const heard = jest.fn();
+    store.onExternalChange(heard);
+    expect(await store.getAllKeys()).toEqual(['tavelin-score-vocabulary-0-0']);
+    memory.fireExternalChange(['tavelin-score-vocabulary-0-0']);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    shut = true;
+    await store.setBool('favorite-vocabulary-0-0', true);
+    expect(await store.getAllKeys()).toEqual(['favorite-vocabulary-0-0']);
+    memory.fireExternalChange(['tavelin-score-vocabulary-0-0']);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a listing from a device that cannot list, and goes on using the device', async () => {
+    const d = device({ 'tavelin-score-vocabulary-0-0': '0.5' });
+    await expect(d.store.getAllKeys()).rejects.toThrow('cannot list');
+    expect(await d.store.getDouble('tavelin-score-vocabulary-0-0')).toBe(0.5);
+    expect(d.lost).not.toHaveBeenCalled();
+  });
 });

@@ -7,7 +7,8 @@ import type { TextStore } from './types';
  * - a write that fails while reads still work (storage full) is refused as it is, so what the
  *   screens read back is what is really kept.
  * `onWriteLost` hears of every write that will not outlive the session: each refused write, and
- * the first write kept only in memory.
+ * the first write kept only in memory. Once in memory, other tabs' writes are no longer heard:
+ * this tab no longer reads what they keep.
  */
 export function createResilientTextStore(raw: TextStore, onWriteLost: () => void): TextStore {
   let memory: Map<string, string> | undefined;
@@ -91,6 +92,19 @@ export function createResilientTextStore(raw: TextStore, onWriteLost: () => void
         () => raw.removeItem(key),
         (m) => void m.delete(key),
       ),
+    getAllKeys: () => {
+      const list = raw.getAllKeys?.bind(raw);
+      // A store that cannot list is no store that failed: it stays in use.
+      if (!list && !memory) return Promise.reject(new Error('This store cannot list its keys'));
+      return read(
+        () => (list ? list() : Promise.resolve([])),
+        (m) => [...m.keys()],
+      );
+    },
+    onExternalChange: (listener) =>
+      raw.onExternalChange?.((keys) => {
+        if (!memory) listener(keys);
+      }) ?? (() => {}),
   };
 }
 

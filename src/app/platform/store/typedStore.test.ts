@@ -1,4 +1,5 @@
 import { createMemoryTextStore } from './memoryStore';
+import { createTypedStore } from './typedStore';
 
 describe('typed key-value store', () => {
   it('keeps doubles and booleans as plain text under the key as given', async () => {
@@ -79,4 +80,37 @@ describe('typed key-value store', () => {
       expect(data.size).toBe(0);
     },
   );
+
+  it('lists every key it holds', async () => {
+    const { store } = createMemoryTextStore({ a: 'true', 'tavelin-score-quiz-0-0': '1' });
+    await store.setBool('b', false);
+    expect((await store.getAllKeys()).sort()).toEqual(['a', 'b', 'tavelin-score-quiz-0-0']);
+  });
+
+  it('hears the changes a test says another tab made, until unsubscribed', async () => {
+    const memory = createMemoryTextStore();
+    const heard = jest.fn();
+    const stop = memory.store.onExternalChange(heard);
+    // Its own writes are not heard.
+    await memory.store.setBool('favorite-vocabulary-0-0', true);
+    expect(heard).not.toHaveBeenCalled();
+    memory.data.set('tavelin-score-quiz-0-0', '1');
+    memory.fireExternalChange(['tavelin-score-quiz-0-0']);
+    expect(heard).toHaveBeenCalledWith(['tavelin-score-quiz-0-0']);
+    stop();
+    memory.fireExternalChange(['x']);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('over a store that cannot list keys or hear others: refuses a listing, never calls', async () => {
+    const { raw } = createMemoryTextStore({ a: 'true' });
+    const bare = createTypedStore({
+      getItem: raw.getItem,
+      setItem: raw.setItem,
+      removeItem: raw.removeItem,
+      multiGet: raw.multiGet,
+    });
+    await expect(bare.getAllKeys()).rejects.toThrow('cannot list');
+    expect(bare.onExternalChange(() => {})).toEqual(expect.any(Function));
+  });
 });

@@ -48,5 +48,10 @@ export function createTypedStore(raw: TextStore): KeyValueStore {
     setText: (key, value) => raw.setItem(key, value),
     containsKey: async (key) => (await raw.getItem(key)) !== null,
     remove: (key) => raw.removeItem(key),
+    getAllKeys: async () => {
+      if (!raw.getAllKeys) throw new Error('This store cannot list its keys');
+      return [...(await raw.getAllKeys())];
+    },
+    onExternalChange: (listener) => raw.onExternalChange?.(listener) ?? (() => {}),
   };
 }

@@ -16,6 +16,14 @@ export interface KeyValueStore {
   setText(key: string, value: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
+  /** Every key the store holds (the app's and any other), for backups. */
+  getAllKeys(): Promise<string[]>;
+  /**
+   * Calls `listener` with the keys another tab has written or removed, once that tab's write is
+   * done; never for this tab's own writes. Natively, with one app at a time, it never calls.
+   * Gives the unsubscribe.
+   */
+  onExternalChange(listener: (keys: string[]) => void): () => void;
 }
 
 /** The text store underneath (AsyncStorage's shape). */
@@ -24,4 +32,8 @@ export interface TextStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  /** Every key held; a store without it cannot be backed up. */
+  getAllKeys?(): Promise<readonly string[]>;
+  /** As `KeyValueStore.onExternalChange`; a store without it never hears of other writers. */
+  onExternalChange?(listener: (keys: string[]) => void): () => void;
 }
