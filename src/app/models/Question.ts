@@ -1,6 +1,47 @@
 import { Answer } from './Answer';
 import type { ItemRef } from './ItemRef';
-import { optionalString, readList, requireString, type JsonObject } from './json';
+import {
+  ContentError,
+  asObject,
+  optionalString,
+  readList,
+  requireString,
+  type JsonObject,
+} from './json';
+
+export type Level = 'A1' | 'A2';
+/** "mf": a noun for a person of either sex ("l'élève"). */
+export type Gender = 'm' | 'f' | 'mf';
+/** A short sentence using the word, and its English. */
+export type Example = { fr: string; en: string };
+
+const LEVELS: readonly string[] = ['A1', 'A2'];
+const GENDERS: readonly string[] = ['m', 'f', 'mf'];
+
+/** An optional string that must be one of `allowed` when present. */
+function optionalChoice<T extends string>(
+  json: JsonObject,
+  key: string,
+  path: string,
+  allowed: readonly string[],
+): T | undefined {
+  const value = optionalString(json, key, path);
+  if (value !== undefined && !allowed.includes(value)) {
+    throw new ContentError(
+      `${path}.${key}`,
+      `expected one of ${allowed.join(', ')}, got "${value}"`,
+    );
+  }
+  return value as T | undefined;
+}
+
+function optionalExample(json: JsonObject, path: string): Example | undefined {
+  const value = json.example;
+  if (value === undefined || value === null) return undefined;
+  const at = `${path}.example`;
+  const example = asObject(value, at);
+  return { fr: requireString(example, 'fr', at), en: requireString(example, 'en', at) };
+}
 
 /** An English prompt and its French answer; `options` are built per run. */
 export class Question {
@@ -10,6 +51,12 @@ export class Question {
   id?: string;
   /** Where a graded answer to it comes from, for the memory's record ("en-fr", "test"…). */
   source?: string;
+  /** The word's level (vocabulary only). */
+  level?: Level;
+  /** A sentence the word is heard and read in (vocabulary only). */
+  example?: Example;
+  /** The noun's gender where its article does not show it ("l'arbre"). */
+  gender?: Gender;
 
   constructor(
     public questionText: string,
@@ -24,6 +71,9 @@ export class Question {
       readList(json, 'options', path, Answer.fromJson, true),
     );
     question.id = optionalString(json, 'id', path);
+    question.level = optionalChoice<Level>(json, 'level', path, LEVELS);
+    question.example = optionalExample(json, path);
+    question.gender = optionalChoice<Gender>(json, 'gender', path, GENDERS);
     return question;
   }
 
@@ -33,6 +83,9 @@ export class Question {
       questionText: this.questionText,
       answer: this.answer,
       options: this.options.map((o) => o.toJson()),
+      ...(this.level === undefined ? {} : { level: this.level }),
+      ...(this.example === undefined ? {} : { example: { ...this.example } }),
+      ...(this.gender === undefined ? {} : { gender: this.gender }),
     };
   }
 }
