@@ -140,6 +140,22 @@ describe('DiscoverPage', () => {
     expect(detail.queryByText(/^v1 /)).toBeNull();
   });
 
+  it('draws a category with a grid place first, with the score and screen of its file position', async () => {
+    const doc = JSON.parse(dataJson) as { vocabulary: Record<string, unknown>[] };
+    doc.vocabulary[2].gridOrder = 0;
+    await renderHomeGrid({
+      dataJson: JSON.stringify(doc),
+      store: { 'tavelin-score-vocabulary-2-0': '1', 'tavelin-score-vocabulary-2-1': '1' },
+    });
+    const titles = topScreen()
+      .getAllByText(/^v\d$/)
+      .map((t) => t.props.children);
+    expect(titles).toEqual(['v2', 'v0', 'v1']);
+    expect(tileBars()).toEqual([50, 0, 0]);
+    await tapText('v2');
+    expect(topScreen().getByText('v2 en 0')).toBeOnTheScreen();
+  });
+
   it('draws a score stored meanwhile when the grid is shown again', async () => {
     const fakes = await renderHomeGrid({ dataJson });
     expect(tileBars()).toEqual([0, 0, 0]);

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -32,6 +33,7 @@ import type { LearnCategory } from '@/app/models/LearnCategory';
 import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
 
 import { DiscoverController } from './DiscoverController';
+import { gridOrder } from './gridOrder';
 
 type Load =
   | { state: 'loading' }
@@ -79,6 +81,8 @@ export function firstFrameRows(height: number, rowHeight: number, rows: number) 
 
 type RowProps = {
   categories: LearnCategory[];
+  /** File positions in the order the grid shows them. */
+  order: number[];
   row: number;
   width: number;
   averages: Map<number, number>;
@@ -111,6 +115,7 @@ const GridCell = memo(function GridCell({ item, index, score, width, onOpen }: C
 /** One row of tiles; rows that keep their props are not drawn again while the grid scrolls. */
 const GridRow = memo(function GridRow({
   categories,
+  order,
   row,
   width,
   averages,
@@ -118,15 +123,15 @@ const GridRow = memo(function GridRow({
   onLayout,
 }: RowProps) {
   const start = row * COLUMNS;
-  const tiles = categories.slice(start, start + COLUMNS);
+  const tiles = order.slice(start, start + COLUMNS);
   return (
     <View style={styles.row} onLayout={onLayout}>
-      {tiles.map((item, i) => (
+      {tiles.map((index) => (
         <GridCell
-          key={start + i}
-          item={item}
-          index={start + i}
-          score={averages.get(start + i) ?? 0.0}
+          key={index}
+          item={categories[index]}
+          index={index}
+          score={averages.get(index) ?? 0.0}
           width={width}
           onOpen={onOpen}
         />
@@ -159,6 +164,7 @@ const Grid = memo(function Grid({
   const { width: windowWidth, height } = useWindowDimensions();
   const width = tileWidth(windowWidth);
   const rows = Math.ceil(categories.length / COLUMNS);
+  const order = useMemo(() => gridOrder(categories), [categories]);
   const [rowHeight, setRowHeight] = useState(ROW_GUESS);
   // The first frame fills the window; the rows beyond it come in the next task.
   const ahead = useAfterFirstFrame() ? 1 : 0;
@@ -220,6 +226,7 @@ const Grid = memo(function Grid({
         <GridRow
           key={row}
           categories={categories}
+          order={order}
           row={row}
           width={width}
           averages={averages}
