@@ -11,6 +11,12 @@ export const webApp = createWebApp({
   navigator: typeof navigator === 'undefined' ? undefined : navigator,
   storage: () => (typeof window === 'undefined' ? undefined : window.localStorage),
   reload: () => window.location.reload(),
+  watchFocus(focused) {
+    window.addEventListener('focus', focused);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') focused();
+    });
+  },
   // The first saved score is when the learner has something to lose.
   watchSaves(saved) {
     const store = services.store;

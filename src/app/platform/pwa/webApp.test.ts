@@ -1,13 +1,24 @@
-import { createWebApp, PERSIST_ASKED_KEY, type ServiceWorkerHandle } from './webApp';
+import {
+  createWebApp,
+  PERSIST_ASKED_KEY,
+  UPDATE_CHECK_MS,
+  type ServiceWorkerHandle,
+} from './webApp';
 
 function fakeWorker() {
-  const listeners: Record<string, (() => void)[]> = {};
-  const worker: ServiceWorkerHandle & { fire(type: string): void; skipped: number } = {
+  const listeners: Record<string, ((event?: { isUpdate?: boolean }) => void)[]> = {};
+  const worker: ServiceWorkerHandle & {
+    fire(type: string, event?: { isUpdate?: boolean }): void;
+    skipped: number;
+    checks: number;
+  } = {
     skipped: 0,
+    checks: 0,
     addEventListener: (type, listener) => void (listeners[type] ??= []).push(listener),
     register: async () => undefined,
     messageSkipWaiting: () => void (worker.skipped += 1),
-    fire: (type) => listeners[type]?.forEach((l) => l()),
+    update: async () => void (worker.checks += 1),
+    fire: (type, event) => listeners[type]?.forEach((l) => l(event)),
   };
   return worker;
 }
@@ -20,6 +31,7 @@ function setUp({
   const worker = fakeWorker();
   const saved = new Map<string, string>();
   let onSave: () => void = () => {};
+  let onFocus: () => void = () => {};
   const reload = jest.fn();
   const persistCalls = jest.fn(persist);
   const app = createWebApp({
@@ -34,11 +46,16 @@ function setUp({
     watchSaves: (saved) => {
       onSave = saved;
     },
+    watchFocus: (focused) => {
+      onFocus = focused;
+    },
   });
-  return { app, worker, saved, reload, persistCalls, save: () => onSave() };
+  return { app, worker, saved, reload, persistCalls, save: () => onSave(), focus: () => onFocus() };
 }
 
 describe('the installed web app', () => {
+  // A started app checks for new versions on an hourly timer.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('registers no service worker in a development build', () => {
@@ -60,9 +77,36 @@ describe('the installed web app', () => {
     app.applyUpdate();
     expect(worker.skipped).toBe(1);
     expect(reload).not.toHaveBeenCalled();
-    worker.fire('controlling');
+    worker.fire('controlling', { isUpdate: true });
     jest.advanceTimersByTime(5000);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads when another tab took the new version, not when a first worker takes over', () => {
+    const { app, worker, reload } = setUp();
+    app.start();
+    // A first visit: the worker claims the page; nothing was loaded from an older one.
+    worker.fire('controlling', { isUpdate: false });
+    expect(reload).not.toHaveBeenCalled();
+    // Reload pressed in the other tab: this one's files are gone from the precache.
+    worker.fire('waiting');
+    worker.fire('controlling', { isUpdate: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('an app left open looks for a new version each time it comes back and every hour', () => {
+    jest.useFakeTimers();
+    const { app, worker, focus } = setUp();
+    app.start();
+    expect(worker.checks).toBe(0);
+    focus();
+    expect(worker.checks).toBe(1);
+    jest.advanceTimersByTime(UPDATE_CHECK_MS - 1);
+    expect(worker.checks).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(worker.checks).toBe(2);
+    jest.advanceTimersByTime(UPDATE_CHECK_MS * 2);
+    expect(worker.checks).toBe(4);
   });
 
   it('asks to keep the storage once, after the first save, and remembers a refusal', async () => {
@@ -96,6 +140,7 @@ describe('the installed web app', () => {
       },
       reload: () => {},
       watchSaves: (saved) => saved(),
+      watchFocus: () => {},
     });
     expect(() => app.start()).not.toThrow();
     await app.askPersistentStorage();

@@ -2,9 +2,14 @@ import type { WebAppService, WebAppState } from './types';
 
 /** The part of workbox-window's Workbox this uses. */
 export type ServiceWorkerHandle = {
-  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  addEventListener(
+    type: 'waiting' | 'controlling',
+    listener: (event?: { isUpdate?: boolean }) => void,
+  ): void;
   register(): Promise<unknown>;
   messageSkipWaiting(): void;
+  /** Asks the server whether a new version is out. */
+  update(): Promise<unknown>;
 };
 
 type Environment = {
@@ -24,12 +29,16 @@ type Environment = {
   reload: () => void;
   /** Calls `saved` after each score the app stores. */
   watchSaves: (saved: () => void) => void;
+  /** Calls `focused` each time the window comes back to the front. */
+  watchFocus: (focused: () => void) => void;
 };
 
 // Not a progress key: it stays out of backups.
 export const PERSIST_ASKED_KEY = 'web-storage-persist';
 // A new worker that never takes control must not leave the tap doing nothing.
 const TAKEOVER_WAIT_MS = 3000;
+// An app left open looks for a new version this often, and each time it comes to the front.
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 export function createWebApp(env: Environment): WebAppService {
   let state: WebAppState = { updateReady: false, storage: 'unknown' };
@@ -37,6 +46,12 @@ export function createWebApp(env: Environment): WebAppService {
   let worker: ServiceWorkerHandle | undefined;
   let started = false;
   let asking: Promise<void> | undefined;
+  let reloaded = false;
+  const reload = () => {
+    if (reloaded) return;
+    reloaded = true;
+    env.reload();
+  };
 
   const set = (change: Partial<WebAppState>) => {
     state = { ...state, ...change };
@@ -59,11 +74,21 @@ export function createWebApp(env: Environment): WebAppService {
       if (answer === 'persisted' || answer === 'refused') set({ storage: answer });
       else env.watchSaves(() => void service.askPersistentStorage());
       if (!env.production || !env.navigator?.serviceWorker) return;
-      worker = env.serviceWorker();
-      worker.addEventListener('waiting', () => set({ updateReady: true }));
-      worker.register().catch((error: unknown) => {
+      const handle = (worker = env.serviceWorker());
+      handle.addEventListener('waiting', () => set({ updateReady: true }));
+      // Another tab took the new version: its worker dropped the files this one was loaded
+      // from, so this tab reloads into the new version too rather than break on its next read.
+      handle.addEventListener('controlling', (event) => {
+        if (event?.isUpdate) reload();
+      });
+      handle.register().catch((error: unknown) => {
         console.debug(`The service worker could not be registered: ${String(error)}`);
       });
+      const check = () => {
+        handle.update().catch(() => {});
+      };
+      env.watchFocus(check);
+      setInterval(check, UPDATE_CHECK_MS);
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -72,12 +97,6 @@ export function createWebApp(env: Environment): WebAppService {
     getSnapshot: () => state,
     applyUpdate() {
       if (!worker || !state.updateReady) return;
-      let reloaded = false;
-      const reload = () => {
-        if (reloaded) return;
-        reloaded = true;
-        env.reload();
-      };
       worker.addEventListener('controlling', reload);
       worker.messageSkipWaiting();
       setTimeout(reload, TAKEOVER_WAIT_MS);
