@@ -17,6 +17,10 @@ import { VocabularyController } from './VocabularyController';
 // No card is shorter than its 48-high buttons with their padding and margins.
 const CARD_MIN = 72;
 
+// A noun seen only as "l'…" shows its gender beside it.
+const GENDER_MARKS = { m: 'm.', f: 'f.', mf: 'm./f.' } as const;
+const GENDER_NAMES = { m: 'masculine', f: 'feminine', mf: 'masculine or feminine' } as const;
+
 /**
  * Every word of the open category, with speech and a favourite star. A category has a few dozen
  * words: a plain scroll view draws those that fill the window in the first frame and the rest
@@ -79,6 +83,7 @@ const WordCard = memo(function WordCard({
   appController,
   vocabularyController,
 }: WordCardProps) {
+  const { example, gender } = item;
   return (
     <View style={styles.card} testID={`word-${index}`}>
       <Pressable
@@ -91,10 +96,43 @@ const WordCard = memo(function WordCard({
         <Icon name="volume-up" size={24} color={Colors.accent} />
       </Pressable>
       <View style={styles.texts}>
-        <Text style={styles.prompt}>{item.questionText}</Text>
-        <Text style={styles.answer} {...frenchProps()}>
-          {item.answer}
-        </Text>
+        <View style={styles.line}>
+          <Text style={styles.prompt}>{item.questionText}</Text>
+          {item.level === 'A2' ? (
+            <Text style={styles.level} accessibilityLabel="level A2" testID={`level-${index}`}>
+              A2
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.answer} {...frenchProps()}>
+            {item.answer}
+          </Text>
+          {gender ? (
+            <Text style={styles.gender} accessibilityLabel={GENDER_NAMES[gender]}>
+              {GENDER_MARKS[gender]}
+            </Text>
+          ) : null}
+        </View>
+        {example ? (
+          <View style={styles.example} testID={`example-${index}`}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Speak ${example.fr}`}
+              testID={`speak-example-${index}`}
+              style={styles.exampleButton}
+              onPress={() => void appController.speak(example.fr).catch(() => {})}
+            >
+              <Icon name="volume-up" size={20} color={Colors.accent} />
+            </Pressable>
+            <View style={styles.exampleTexts}>
+              <Text style={styles.exampleFrench} {...frenchProps()}>
+                {example.fr}
+              </Text>
+              <Text style={styles.exampleEnglish}>{example.en}</Text>
+            </View>
+          </View>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -133,6 +171,12 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, alignItems: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
   prompt: {
     fontSize: 16,
     color: Colors.textGrey,
@@ -147,5 +191,45 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontWeight: '700',
     marginTop: 2,
+  },
+  level: {
+    fontSize: 11,
+    color: Colors.textGrey,
+    fontFamily: Fonts.regular,
+    borderWidth: 1,
+    borderColor: Colors.textGrey,
+    borderRadius: 4,
+    paddingHorizontal: 3,
+    marginLeft: 6,
+  },
+  gender: {
+    fontSize: 13,
+    color: Colors.textGrey,
+    fontFamily: Fonts.regular,
+    fontStyle: 'italic',
+    marginLeft: 4,
+  },
+  example: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 6,
+    paddingTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grey,
+  },
+  exampleButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  exampleTexts: { flex: 1, paddingRight: 8 },
+  exampleFrench: {
+    fontSize: 15,
+    color: Colors.black,
+    fontFamily: Fonts.regular,
+    writingDirection: 'ltr',
+  },
+  exampleEnglish: {
+    fontSize: 14,
+    color: Colors.textGrey,
+    fontFamily: Fonts.regular,
+    marginTop: 1,
   },
 });
