@@ -1,18 +1,20 @@
 import { reloadAppAsync } from 'expo';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { webApp as appWebApp } from '@/app/platform/pwa';
 import type { WebAppService } from '@/app/platform/pwa/types';
-import { BackupService } from '@/app/services/backup/BackupService';
+import type { CheckedBackup } from '@/app/services/backup/backup';
+import { BackupService, type RestoreOutcome } from '@/app/services/backup/BackupService';
 import { tr } from '@/locale/tr';
 
+import { RestoreSheet } from './RestoreSheet';
 import { SettingsSection, settingsStyles } from './SettingsRows';
 
 type Props = {
-  service?: Pick<BackupService, 'backUp' | 'restore'>;
+  service?: Pick<BackupService, 'backUp' | 'pick' | 'merge' | 'replace' | 'canUndo' | 'undo'>;
   webApp?: WebAppService;
   /** Starts the app again on the restored progress (every screen and controller afresh). */
   restart?: () => void;
@@ -62,14 +64,34 @@ export function BackupRows({
       }
     });
 
+  const [undoable, setUndoable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void service.canUndo().then((can) => live && setUndoable(can));
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  const [checked, setChecked] = useState<CheckedBackup>();
+
   const restore = () =>
     run(async () => {
-      const outcome = await service.restore();
+      const outcome = await service.pick();
       if (outcome.kind === 'cancelled') return undefined;
       if (outcome.kind === 'refused') return { text: outcome.message, fault: true };
-      setTimeout(restart, RESTART_AFTER_MS);
-      return { text: tr('restore-done'), fault: false };
+      setChecked(outcome.backup);
+      return undefined;
     });
+
+  const finish = (work: () => Promise<RestoreOutcome>, done: string) => {
+    setChecked(undefined);
+    void run(async () => {
+      const outcome = await work();
+      if (outcome.kind === 'refused') return { text: outcome.message, fault: true };
+      setTimeout(restart, RESTART_AFTER_MS);
+      return { text: tr(done), fault: false };
+    });
+  };
 
   return (
     <SettingsSection title={tr('backup-title')}>
@@ -90,6 +112,23 @@ export function BackupRows({
         disabled={busy}
         onPress={restore}
       />
+      {undoable ? (
+        <Row
+          label={tr('restore-undo')}
+          hint={tr('restore-undo-hint')}
+          testID="restore-undo"
+          disabled={busy}
+          onPress={() => finish(() => service.undo(), 'restore-undone')}
+        />
+      ) : null}
+      {checked ? (
+        <RestoreSheet
+          backup={checked}
+          onMerge={() => finish(() => service.merge(checked), 'restore-done')}
+          onReplace={() => finish(() => service.replace(checked), 'restore-done')}
+          onCancel={() => setChecked(undefined)}
+        />
+      ) : null}
       {line ? (
         <Text
           testID="backup-message"
@@ -107,7 +146,13 @@ export function BackupRows({
 let shared: BackupService | undefined;
 const defaultService = () => (shared ??= new BackupService());
 
-function Row(props: { label: string; testID: string; disabled: boolean; onPress: () => void }) {
+function Row(props: {
+  label: string;
+  hint?: string;
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       role="button"
@@ -118,6 +163,7 @@ function Row(props: { label: string; testID: string; disabled: boolean; onPress:
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{props.label}</Text>
+      {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
     </Pressable>
   );
 }
@@ -131,6 +177,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   label: { fontSize: 16, color: Colors.black, fontFamily: Fonts.medium },
+  hint: { fontSize: 13, color: Colors.textGrey, fontFamily: Fonts.regular, paddingBottom: 8 },
   warning: { paddingTop: 12, color: Colors.black },
   message: { paddingVertical: 12, fontSize: 14, color: Colors.textGrey, fontFamily: Fonts.regular },
   // Plain black: the palette's red is too faint for small text on white.
