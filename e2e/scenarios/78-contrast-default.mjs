@@ -1,0 +1,158 @@
+// The default palette reads at WCAG AA: axe's colour-contrast rule finds nothing on any screen
+// at 390 and 1280 px, without any contrast request, with scores passed and failed on show.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { content, openTab, pause, recordSpeech, settled, shown, tile, until } from '../lib.mjs';
+
+const greetings = content.vocabulary[0];
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+async function contrastFindings(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: ['color-contrast'],
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.html.slice(0, 90)} (${n.any[0]?.message.slice(0, 110)})`),
+    );
+  });
+}
+
+/** Plays a run to its sheet, every answer right or every one wrong; audits its first answer. */
+async function playRun(page, audit, name, right) {
+  const next = shown(page.getByTestId('next-button'));
+  const sheet = shown(page.getByTestId('result-sheet'));
+  let first = true;
+  while (!(await sheet.count())) {
+    const options = page.locator('[data-testid^="option-"]:visible');
+    await options.first().waitFor();
+    const texts = await options.evaluateAll((els) =>
+      els.map((el) => el.dataset.testid.slice('option-'.length)),
+    );
+    const screenText = await page.evaluate(() => document.body.innerText);
+    const asked = [...content.vocabulary, ...content.phrases]
+      .flatMap((c) => c.questions)
+      .find((q) => texts.includes(q.answer) && screenText.includes(q.questionText));
+    const pick = asked ? (right ? asked.answer : texts.find((t) => t !== asked.answer)) : texts[0];
+    await shown(page.getByTestId(`option-${pick}`)).click();
+    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'answered');
+    if (first) await audit(`${name}, answered ${right ? 'right' : 'wrong'}`);
+    first = false;
+    await next.click();
+    await until(
+      async () =>
+        (await sheet.count()) > 0 ||
+        (await next.evaluate(
+          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
+        )),
+      'the next question or the sheet',
+    );
+  }
+  await pause(450);
+  await audit(`${name} sheet, ${right ? 'passed' : 'failed'}`);
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function walk(page, baseUrl, width) {
+  const findings = [];
+  const audit = async (screen) => {
+    await pause(350);
+    for (const line of await contrastFindings(page)) findings.push(`${width}px ${screen}: ${line}`);
+  };
+  await page.setViewportSize({ width, height: 860 });
+  await page.goto(baseUrl);
+  await tile(page, greetings.categoryName).waitFor();
+  await pause(2200);
+  await audit('vocabulary grid');
+  await shown(page.getByTestId('menu-button')).click();
+  await shown(page.getByTestId('drawer-settings')).waitFor();
+  await pause(400);
+  await audit('drawer');
+  await page.keyboard.press('Escape');
+  await shown(page.getByTestId('bottom-tests')).click();
+  await shown(page.getByText('Comprehension', { exact: true })).waitFor();
+  await audit('practice section');
+  await shown(page.getByTestId('bottom-phrases')).click();
+  await tile(page, content.phrases[0].categoryName).waitFor();
+  await pause(2200);
+  await audit('phrases grid');
+  await shown(page.getByTestId('bottom-learn')).click();
+
+  await tile(page, greetings.categoryName).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+  await audit('words tab');
+  await openTab(page, 'Tests');
+  await settled(page, shown(page.getByTestId('mode-0')));
+  await shown(page.getByTestId('mode-0')).click();
+  await playRun(page, audit, 'run', true);
+  await settled(page, shown(page.getByTestId('mode-1')));
+  await shown(page.getByTestId('mode-1')).click();
+  await playRun(page, audit, 'run', false);
+  await settled(page, shown(page.getByTestId('mode-0')));
+  await audit('tests tab with scores');
+  await openTab(page, 'Guess');
+  const start = shown(page.getByTestId('start-guessing'));
+  await settled(page, start);
+  await audit('guess tab');
+  await start.click();
+  const flip = shown(page.getByTestId('flip-card'));
+  await flip.waitFor();
+  await audit('guessing, front');
+  await flip.click();
+  await pause(600);
+  await audit('guessing, back');
+  await page.goBack();
+
+  await page.goto(baseUrl);
+  await tile(page, greetings.categoryName).click();
+  await openTab(page, 'Tests');
+  await settled(page, shown(page.getByTestId('mode-3')));
+  await shown(page.getByTestId('mode-3')).click();
+  await shown(page.getByTestId('linking-body')).waitFor();
+  await audit('matching');
+
+  await page.goto(baseUrl);
+  await shown(page.getByTestId('bottom-tests')).click();
+  await shown(page.getByText('Words', { exact: true })).click();
+  await shown(page.getByTestId('test-0')).waitFor();
+  await audit('test list');
+
+  for (const [entry, ready, name] of [
+    ['drawer-alphabets', 'alphabets-letter', 'alphabet'],
+    ['drawer-settings', 'settings-list', 'settings'],
+    ['drawer-progress', 'statistics', 'progress'],
+  ]) {
+    await page.goto(baseUrl);
+    await shown(page.getByTestId('menu-button')).click();
+    const item = shown(page.getByTestId(entry));
+    if ((await item.count()) === 0) continue;
+    await item.click();
+    await shown(page.getByTestId(ready))
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
+    await pause(800);
+    await audit(name);
+  }
+  return findings;
+}
+
+export const scenarios = {
+  'the default palette: no contrast findings on any screen at 390 px': async ({
+    page,
+    baseUrl,
+  }) => {
+    await recordSpeech(page);
+    assert.deepEqual(await walk(page, baseUrl, 390), [], 'no contrast findings');
+  },
+  'the default palette: no contrast findings on any screen at 1280 px': async ({
+    page,
+    baseUrl,
+  }) => {
+    await recordSpeech(page);
+    assert.deepEqual(await walk(page, baseUrl, 1280), [], 'no contrast findings');
+  },
+};
