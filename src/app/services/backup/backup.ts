@@ -159,7 +159,7 @@ function leftOutLines(sorted: Sorted, fileLeftOut: number): string[] {
   }
   if (sorted.strangers > 0) {
     lines.push(
-      `${count(sorted.strangers)} ${sorted.strangers === 1 ? 'entry' : 'entries'} that are not Tavelin progress left out`,
+      `${count(sorted.strangers)} ${sorted.strangers === 1 ? 'entry that is' : 'entries that are'} not Tavelin progress left out`,
     );
   }
   if (fileLeftOut > 0) {
@@ -401,7 +401,8 @@ export async function applyPlan(store: ProgressStore, plan: Plan, now: number): 
       // Added keys go first: with the store full, the old texts fit only once they are gone.
       for (const key of touched) if (!before.has(key)) await store.removeItem(key);
       const current = await readKeys(store, touched);
-      for (const [key, text] of before) if (current.get(key) !== text) await store.setItem(key, text);
+      for (const [key, text] of before)
+        if (current.get(key) !== text) await store.setItem(key, text);
       const after = await readKeys(store, touched);
       if (after.size !== before.size || [...before].some(([k, t]) => after.get(k) !== t)) {
         throw new Error('read back differs');
