@@ -7,14 +7,27 @@ const phrases = content.phrases.map((c) => c.categoryName);
 
 const spinner = (page) => shown(page.getByRole('progressbar', { name: 'Loading' }));
 
+/** The titles of the tiles drawn now: rows far from the window are not drawn. */
+async function drawnTiles(page) {
+  const labels = await shown(page.getByRole('button', { name: / learned$/ })).evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-label')),
+  );
+  return labels.map((label) => label.replace(/, \d+\s?% learned$/, ''));
+}
+
 async function expectGrid(page, names) {
+  const seen = new Set();
   for (const name of names) {
     const t = tile(page, name);
     await t.scrollIntoViewIfNeeded();
     assert.ok(await t.isVisible(), `tile ${name} is shown`);
+    // One bar per tile drawn.
+    const drawn = await drawnTiles(page);
+    assert.equal(await shown(page.getByRole('progressbar')).count(), drawn.length);
+    for (const title of drawn) seen.add(title);
   }
-  // One bar per tile: no tile missing, none extra.
-  assert.equal(await shown(page.getByRole('progressbar')).count(), names.length);
+  // No tile missing, none extra.
+  assert.deepEqual([...seen].sort(), [...names].sort());
 }
 
 const sections = ['Learn', 'Tests', 'Phrases'];
