@@ -3,7 +3,6 @@ import { Buffer } from 'node:buffer';
 
 import { clearStore, content, seedStore, shown, stored, until } from '../lib.mjs';
 import { progressKeys } from '../webPlatform.mjs';
-
 import { file, openSettings, progressOnly, restore } from './63-backup.mjs';
 
 const [first, second, third] = content.vocabulary[0].questions.map((q) => q.id);
