@@ -136,7 +136,7 @@ export const scenarios = {
       'the third word is heard',
     );
     const sheet = shown(page.getByTestId('result-sheet'));
-    assert.equal(await sheet.getByTestId('review-score').textContent(), '12 of 12 right');
+    assert.equal(await sheet.getByTestId('run-score').textContent(), '12 of 12 right');
     assert.match(await sheet.getByTestId('review-next').textContent(), /^Next review in \d+ h$/);
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await card(page).waitFor();

@@ -276,6 +276,34 @@ export class DiscoverController extends Controller {
     else this.guessGate.pass(goOn, via);
   }
 
+  /**
+   * "Practise these" on an ended run's sheet: a run of the questions it missed, with their
+   * options shuffled anew. Its answers are graded as any run's; it stores no category score,
+   * so the run it practises keeps its own. The first tap on the sheet wins.
+   */
+  practiseMissed(run: RunEngine): void {
+    const started = this.started.get(run);
+    if (!started || run.missed.length === 0) return;
+    run.finish(() => {
+      const again = this.newRun();
+      again.questions = run.missed.map((q) => {
+        const copy = Object.assign(new Question(q.questionText, q.answer, [...q.options]), {
+          item: q.item,
+          id: q.id,
+          source: q.source,
+        });
+        shuffle(copy.options, this.random);
+        return copy;
+      });
+      again.questionCount = again.questions.length;
+      again.scoreKey = '';
+      this.run = again;
+      this.started.set(again, started);
+      this.update();
+      navigation.open(Screens.TestsPage, { run: again.id });
+    });
+  }
+
   /** The run screen's close action: nothing is stored. */
   closeRun(run = this.run): void {
     run.close();

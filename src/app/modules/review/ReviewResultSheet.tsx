@@ -24,10 +24,7 @@ export function ReviewResultSheet() {
       ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
       : nextReviewText(counts.nextAt, now);
   return (
-    <RunResultSheet ratio={run.scoreRatio} goOn={() => c.finish(run)}>
-      <Text style={styles.line} testID="review-score">
-        {tr('review-score', { right: String(run.correctCount), count: String(run.questionCount) })}
-      </Text>
+    <RunResultSheet ratio={run.scoreRatio} run={run} goOn={() => c.finish(run)}>
       <Text style={styles.line} testID="review-next">
         {next}
       </Text>

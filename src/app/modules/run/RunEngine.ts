@@ -107,6 +107,8 @@ export class RunEngine {
   questionIndex = 0;
   /** Right answers so far. */
   correctCount = 0;
+  /** The questions answered wrong, in asking order: the sheet lists them to practise. */
+  missed: Question[] = [];
   /** The text chosen for the question on screen; "" before any. */
   selectedAnswer = '';
   /** The question on screen is answered: options locked, Next enabled. */
@@ -152,6 +154,7 @@ export class RunEngine {
     // Answers are compared as texts, exactly.
     const right = text === question.answer;
     if (right) this.correctCount += 1;
+    else this.missed.push(question);
     this.options.playSound?.().catch(() => {});
     this.options.onGraded?.(question, right);
     this.changed();

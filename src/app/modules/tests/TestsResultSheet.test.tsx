@@ -2,6 +2,9 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { navigation } from '@/app/core/navigation';
+import { registry } from '@/app/core/registry';
+import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { frenchMark, languageOf } from '@/test/platformForms';
 import { practiceJson } from '@/test/practiceFixtures';
 import {
   openQuizTab,
@@ -94,5 +97,67 @@ describe('TestsResultSheet dismissed instead of continued', () => {
     await armSheet();
     await tapText('Continue');
     expect(navigation.stackNames().at(-1)).toBe('/VocabularyPage');
+  });
+});
+
+describe('the missed items on the sheet', () => {
+  /** The prompt on the run screen ("v0 en 2") and its right option. */
+  const asked = () => {
+    const prompt = topScreen().getByText(/^v0 en \d+$/).props.children as string;
+    return { prompt, right: prompt.replace(' en ', ' fr ') };
+  };
+
+  /** Answers the run on screen: right where `right(n)` says so, else with a wrong option. */
+  async function play(count: number, right: (n: number) => boolean) {
+    const missed: string[] = [];
+    for (let n = 0; n < count; n += 1) {
+      const q = asked();
+      const texts = topScreen()
+        .getAllByTestId(/^option-/)
+        .map((o) => (o.props.testID as string).slice('option-'.length));
+      const pick = right(n) ? q.right : texts.find((t) => t !== q.right)!;
+      if (!right(n)) missed.push(q.prompt);
+      await tapTestId(`option-${pick}`);
+      await tapTestId('next-button');
+    }
+    return missed;
+  }
+
+  it('says "2 of 4 right", lists the two missed, and "Practise these" runs them alone', async () => {
+    const fakes = await renderHomeGrid({ dataJson: practiceJson({ vocabulary: [4] }) });
+    await openQuizTab('v0');
+    await tapTestId('mode-0');
+    const graded: [string, boolean][] = [];
+    registry.find(DiscoverController)!.onGraded = (q, right) =>
+      graded.push([q.questionText, right]);
+    const missed = await play(4, (n) => n % 2 === 0);
+    const sheet = topScreen();
+    expect(sheet.getByTestId('run-score')).toHaveTextContent('2 of 4 right');
+    const list = sheet.getByTestId('missed-list');
+    for (const prompt of missed) {
+      const french = prompt.replace(' en ', ' fr ');
+      expect(list).toHaveTextContent(new RegExp(`${french} · ${prompt}`));
+      expect(languageOf(sheet.getByText(french))).toBe(frenchMark());
+    }
+    const stored = fakes.storeData.get('tavelin-score-vocabulary-0-0');
+    expect(stored).toBe('0.5');
+
+    await armSheet();
+    await tapTestId('practise-these');
+    expect(navigation.stackNames().at(-1)).toBe('/TestsPage');
+    expect(topScreen().getByTestId('run-where')).toHaveTextContent('1 of 2 · Choose the French');
+    const practised: string[] = [];
+    for (let n = 0; n < 2; n += 1) {
+      practised.push(asked().prompt);
+      await tapTestId(`option-${asked().right}`);
+      await tapTestId('next-button');
+    }
+    expect([...practised].sort()).toEqual([...missed].sort());
+    // Graded as any run's answers; the category's score stays the run's own.
+    expect(graded).toHaveLength(6);
+    expect(graded.slice(4)).toEqual(practised.map((p) => [p, true]));
+    expect(topScreen().getByTestId('run-score')).toHaveTextContent('2 of 2 right');
+    expect(topScreen().queryByTestId('missed-list')).toBeNull();
+    expect(fakes.storeData.get('tavelin-score-vocabulary-0-0')).toBe(stored);
   });
 });

@@ -22,7 +22,9 @@ function CategoryRunResult() {
   return (
     <RunResultSheet
       ratio={run.scoreRatio}
+      run={run}
       goOn={() => discoverController.finishQuiz(DetailTab.quizModes, run)}
+      onPractise={() => discoverController.practiseMissed(run)}
     />
   );
 }
@@ -30,5 +32,7 @@ function CategoryRunResult() {
 function PracticeTestResult() {
   const quizController = useObtain(QuizController);
   const run = useRouteRun(Screens.TestsResultSheet, () => quizController.run);
-  return <RunResultSheet ratio={run.scoreRatio} goOn={() => quizController.finishQuiz(run)} />;
+  return (
+    <RunResultSheet ratio={run.scoreRatio} run={run} goOn={() => quizController.finishQuiz(run)} />
+  );
 }
