@@ -1,5 +1,5 @@
 import { decodeRecord, encodeRecord, type ItemRecord } from '@/app/services/memory/itemRecord';
-import { fold, replay } from '@/app/services/memory/replay';
+import { fold, fromCache, replay, toCache } from '@/app/services/memory/replay';
 import { Scheduler } from '@/app/services/memory/scheduler';
 import { seededRandom } from '@/app/core/random';
 
@@ -41,19 +41,30 @@ it('prints the store size after three years at 20 new items a day', () => {
       reviews += 1;
     });
   }
-  const texts = records.map(encodeRecord);
+  // As the app keeps them: each record with the card its events made.
+  const texts = records.map((record) => {
+    const derived = replay(record, 'r', scheduler)!;
+    return encodeRecord({ ...record, cache: { r: toCache(record, 'r', derived, 0.9) } });
+  });
   const bytes = texts.reduce((sum, t) => sum + t.length, 0);
   const keyBytes = records.length * 'tavelin-memory-v00000'.length;
   const readStart = performance.now();
-  for (const text of texts) replay(decodeRecord(text)!.record, 'r', scheduler);
+  for (const text of texts) {
+    const { record } = decodeRecord(text)!;
+    if (!fromCache(record, 'r', 0.9)) throw new Error('a kept card did not fit its events');
+  }
   const readMs = performance.now() - readStart;
+  const replayStart = performance.now();
+  for (const text of texts) replay(decodeRecord(text)!.record, 'r', scheduler);
+  const replayMs = performance.now() - replayStart;
   console.log(
     [
       `${records.length.toLocaleString('en')} items, ${reviews.toLocaleString('en')} reviews in ${DAYS} days`,
       `store: ${((bytes + keyBytes) / 1024 / 1024).toFixed(2)} MiB of record texts and keys ` +
         `(${Math.round(bytes / records.length)} B an item, ` +
         `${records.reduce((n, r) => n + r.events.length, 0).toLocaleString('en')} events kept)`,
-      `reading and replaying every record: ${readMs.toFixed(0)} ms`,
+      `reading every record with its kept card: ${readMs.toFixed(0)} ms; ` +
+        `replaying every record instead: ${replayMs.toFixed(0)} ms`,
       `simulated in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     ].join('\n'),
   );

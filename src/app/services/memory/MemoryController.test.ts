@@ -466,3 +466,60 @@ describe('a large content', () => {
     expect(memory.queue()[0]).toEqual(item(2050));
   });
 });
+
+describe('two kinds of card and the kept cards', () => {
+  it('keeps typed answers on a card of their own, neither kind moving the other', async () => {
+    const { memory, setNow, fakes } = setUp();
+    await memory.review(item(0), true);
+    setNow(at(3));
+    await memory.review(item(0), true);
+    const seen = memory.cardOf(item(0).id)!;
+    // Known by sight, it is now to be written.
+    expect(memory.counts().typed).toBe(1);
+    expect(memory.typedQueue()).toEqual([item(0)]);
+    setNow(at(4));
+    await memory.review({ item: item(0), source: 'write' }, false, 1, 't');
+    expect(memory.cardOf(item(0).id)).toEqual(seen);
+    expect(memory.cardOf(item(0).id, 't')).toMatchObject({ due: localDay(at(5)), reviews: 1 });
+    expect(memory.counts().typed).toBe(0);
+    expect(stored(fakes, item(0))?.events.map((e) => [e.kind, e.options])).toEqual([
+      ['r', 0],
+      ['r', 0],
+      ['t', 0],
+    ]);
+    expect(memory.statistics().typed.count).toBe(0);
+  });
+
+  it('starts from the card kept beside the events, and replays them when it no longer fits', async () => {
+    const { open, fakes, setNow } = setUp();
+    const first = open();
+    for (const day of [0, 1, 4]) {
+      setNow(at(day));
+      await first.review(item(0), day !== 1);
+    }
+    const text = fakes.storeData.get(recordKey(item(0).id))!;
+    const record = decodeRecord(text)!.record;
+    expect(record.cache?.r).toMatchObject({ reps: 3, retention: 0.9 });
+    // A kept card that says otherwise than its events is not used.
+    const forged = { ...record, cache: { r: { ...record.cache!.r!, due: localDay(at(300)) } } };
+    for (const [kept, due] of [
+      [text, first.cardOf(item(0).id)!.due],
+      [encodeRecord(forged), localDay(at(300))],
+      [encodeRecord({ ...forged, events: forged.events.slice(0, 2) }), undefined],
+    ] as const) {
+      fakes.storeData.set(recordKey(item(0).id), kept);
+      const later = open();
+      await later.load();
+      if (due !== undefined) expect(later.cardOf(item(0).id)?.due).toBe(due);
+      else expect(later.cardOf(item(0).id)?.card.reps).toBe(2);
+    }
+    // From the kept card, the next review gives what a replay gives.
+    fakes.storeData.set(recordKey(item(0).id), text);
+    const kept = open();
+    await kept.load();
+    setNow(at(20));
+    await kept.review(item(0), true);
+    await first.review(item(0), true);
+    expect(kept.cardOf(item(0).id)).toEqual(first.cardOf(item(0).id));
+  });
+});

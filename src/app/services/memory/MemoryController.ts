@@ -1,3 +1,5 @@
+import { State } from 'ts-fsrs';
+
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
@@ -21,11 +23,12 @@ import {
   type Grade,
   type ItemRecord,
   type ReviewEvent,
+  type ReviewKind,
 } from './itemRecord';
 import { KeyWriter } from './keyWriter';
 import { legacyRecord } from './legacy';
 import { migrateProgress, REPLACED_KEY } from './migrate';
-import { fold, replay, type CountedReview, type Derived } from './replay';
+import { fold, fromCache, replay, toCache, type CountedReview, type Derived } from './replay';
 import { Scheduler } from './scheduler';
 import {
   DEFAULT_SETTINGS,
@@ -57,6 +60,8 @@ export const DEVICE_KEY = 'tavelin-device';
 
 export type ReviewCounts = {
   due: number;
+  /** Items whose typed card is due: known by sight, now to be written. */
+  typed: number;
   fresh: number;
   /** Local midnight of the day the next item comes due, if nothing is due now. */
   nextAt: number | undefined;
@@ -78,6 +83,8 @@ export type MemoryStatistics = {
   predicted: number | undefined;
   observed: number | undefined;
   count: number;
+  /** The same for typed answers, which need no correction for guessing. */
+  typed: { predicted: number | undefined; observed: number | undefined; count: number };
 };
 
 /** A graded answer: the item, where it was given and how many options a guess had. */
@@ -101,7 +108,9 @@ export class MemoryController extends Controller {
 
   private readonly byId = new Map<string, CatalogueItem>();
   private readonly records = new Map<string, ItemRecord>();
+  /** Each item's recognition card, and its typed card once it has one. */
   private readonly derived = new Map<string, Derived>();
+  private readonly typed = new Map<string, Derived>();
   private opened = new Set<string>();
   private scheduler = new Scheduler(DEFAULT_SETTINGS.retention);
   private loading: Promise<void> | undefined;
@@ -201,9 +210,14 @@ export class MemoryController extends Controller {
    * A graded answer: right is Good, wrong is Again (or the grade given). The first answer of a
    * local calendar day is the day's review of the item; later ones that day change nothing.
    */
-  review(answer: GradedAnswer | ItemRef, right: boolean, grade?: Grade): Promise<void> {
+  review(
+    answer: GradedAnswer | ItemRef,
+    right: boolean,
+    grade?: Grade,
+    kind: ReviewKind = 'r',
+  ): Promise<void> {
     const graded: GradedAnswer = 'section' in answer ? { item: answer } : answer;
-    return this.track(this.reviewAt(graded, grade ?? (right ? 3 : 1), this.clock()));
+    return this.track(this.reviewAt(graded, grade ?? (right ? 3 : 1), kind, this.clock()));
   }
 
   /** Work that `settled()` waits for. */
@@ -214,7 +228,12 @@ export class MemoryController extends Controller {
     return done;
   }
 
-  private async reviewAt(answer: GradedAnswer, grade: Grade, now: number): Promise<void> {
+  private async reviewAt(
+    answer: GradedAnswer,
+    grade: Grade,
+    kind: ReviewKind,
+    now: number,
+  ): Promise<void> {
     await this.load();
     const item = answer.item;
     if (!item || !this.byId.has(item.id)) return;
@@ -224,23 +243,26 @@ export class MemoryController extends Controller {
     const today = localDay(now);
     let record = this.records.get(id) ?? emptyRecord();
     record = rebase(record, today, now) ?? record;
-    const last = this.derived.get(id)?.last;
+    const last = this.cardsOf(kind).get(id)?.last;
     if (last !== undefined && last >= today) {
       if (record !== this.records.get(id)) this.setRecord(id, record);
       return;
     }
     const event: ReviewEvent = {
       id: `${this.eventPrefix}.${(this.counter++).toString(36)}`,
-      kind: 'r',
+      kind,
       at: now,
       day: today,
       grade,
       source: answer.source ?? 'run',
-      options: Math.min(answer.options?.length ?? 0, 100),
+      // A typed answer cannot be guessed.
+      options: kind === 't' ? 0 : Math.min(answer.options?.length ?? 0, 100),
     };
     record = mergeRecords(record, { events: [event], checkpoints: [] });
-    if (record.events.some((e) => e.day < today - FOLD_DAYS)) {
-      record = fold(record, 'r', today - FOLD_DAYS, this.scheduler);
+    for (const k of KINDS) {
+      if (record.events.some((e) => e.kind === k && e.day < today - FOLD_DAYS)) {
+        record = fold(record, k, today - FOLD_DAYS, this.scheduler);
+      }
     }
     this.setRecord(id, record);
     this.changed();
@@ -257,11 +279,22 @@ export class MemoryController extends Controller {
     );
   }
 
+  private cardsOf(kind: ReviewKind): Map<string, Derived> {
+    return kind === 't' ? this.typed : this.derived;
+  }
+
+  /** Holds a record and its cards: from the cache kept beside the events where it still fits. */
   private setRecord(id: string, record: ItemRecord): void {
-    this.records.set(id, record);
-    const derived = replay(record, 'r', this.scheduler);
-    if (derived) this.derived.set(id, derived);
-    else this.derived.delete(id);
+    const retention = this.scheduler.retention;
+    const cache: NonNullable<ItemRecord['cache']> = {};
+    for (const kind of KINDS) {
+      const derived = fromCache(record, kind, retention) ?? replay(record, kind, this.scheduler);
+      if (derived) {
+        this.cardsOf(kind).set(id, derived);
+        cache[kind] = toCache(record, kind, derived, retention);
+      } else this.cardsOf(kind).delete(id);
+    }
+    this.records.set(id, { events: record.events, checkpoints: record.checkpoints, cache });
   }
 
   /**
@@ -285,6 +318,7 @@ export class MemoryController extends Controller {
         else if (held) {
           this.records.delete(id);
           this.derived.delete(id);
+          this.typed.delete(id);
         }
         moved = true;
         return;
@@ -308,6 +342,7 @@ export class MemoryController extends Controller {
       // Progress was replaced there: this window starts again on what is kept now.
       this.records.clear();
       this.derived.clear();
+      this.typed.clear();
       this.opened.clear();
       this.isLoaded = false;
       this.loading = undefined;
@@ -386,6 +421,29 @@ export class MemoryController extends Controller {
     return [...due, ...fresh];
   }
 
+  /**
+   * The items to write in French today: those whose recognition card has passed its first
+   * review (it is in review) and whose typed card is due or not yet begun, most overdue first.
+   */
+  typedQueue(now = this.clock(), limit = QUEUE_LENGTH): ItemRef[] {
+    return this.typedDue(localDay(now))
+      .sort((a, b) => a.due - b.due)
+      .slice(0, limit)
+      .map((d) => d.entry.item);
+  }
+
+  private typedDue(day: number): { entry: CatalogueItem; due: number }[] {
+    const due: { entry: CatalogueItem; due: number }[] = [];
+    for (const entry of this.catalogue) {
+      const seen = this.derived.get(entry.id);
+      // Past its first review: answered again after it was first seen, and in review.
+      if (!seen || seen.reviews < 2 || seen.card.state !== State.Review) continue;
+      const at = this.typed.get(entry.id)?.due ?? day;
+      if (at <= day) due.push({ entry, due: at });
+    }
+    return due;
+  }
+
   /** The items of a category, for the wrong options of a review question. */
   categoryItems(item: ItemRef): ItemRef[] {
     const key = this.byId.get(item.id)?.categoryKey;
@@ -404,15 +462,16 @@ export class MemoryController extends Controller {
     }
     return {
       due,
+      typed: this.typedDue(today).length,
       fresh: this.freshEntries(today, Infinity).length,
       nextAt: next === undefined ? undefined : dayMidnight(next),
       started: this.catalogue.some((entry) => this.derived.has(entry.id)),
     };
   }
 
-  /** A review's derived card of an item, for tests and the simulation. */
-  cardOf(id: string): Derived | undefined {
-    return this.derived.get(id);
+  /** An item's card of a kind, for tests and the simulation. */
+  cardOf(id: string, kind: ReviewKind = 'r'): Derived | undefined {
+    return this.cardsOf(kind).get(id);
   }
 
   /** The events kept of an item, oldest first. */
@@ -427,17 +486,16 @@ export class MemoryController extends Controller {
     const forecast = new Array<number>(FORECAST_DAYS).fill(0);
     let learned = 0;
     let reviewsToday = 0;
-    let predictedSum = 0;
-    let observedSum = 0;
-    let count = 0;
     const from = today - STATISTICS_DAYS;
+    const sums = { r: { p: 0, o: 0, n: 0 }, t: { p: 0, o: 0, n: 0 } };
     const counted = (review: CountedReview) => {
       const { event } = review;
       if (event.day === today) reviewsToday += 1;
       if (review.predicted === undefined || !review.wasDue || event.day <= from) return;
-      count += 1;
-      predictedSum += review.predicted;
-      observedSum += guessCorrected(event);
+      const sum = sums[event.kind];
+      sum.n += 1;
+      sum.p += review.predicted;
+      sum.o += guessCorrected(event);
     };
     for (const entry of this.catalogue) {
       const derived = this.derived.get(entry.id);
@@ -445,18 +503,28 @@ export class MemoryController extends Controller {
       if (derived.card.stability >= LEARNED_DAYS) learned += 1;
       const day = Math.max(0, derived.due - today);
       if (day < FORECAST_DAYS) forecast[day] += 1;
-      if (derived.last > from) replay(this.records.get(entry.id)!, 'r', this.scheduler, counted);
+      const record = this.records.get(entry.id)!;
+      if (derived.last > from) replay(record, 'r', this.scheduler, counted);
+      const typed = this.typed.get(entry.id);
+      if (typed && typed.last > from) replay(record, 't', this.scheduler, counted);
     }
+    // A right guess is not recall: the corrected share can dip below 0 by chance.
+    const observed = (sum: { o: number; n: number }) =>
+      sum.n > 0 ? Math.min(1, Math.max(0, sum.o / sum.n)) : undefined;
     const stats: MemoryStatistics = {
       dueToday: forecast[0],
       reviewsToday,
       learned,
       total: this.catalogue.length,
       forecast,
-      predicted: count > 0 ? predictedSum / count : undefined,
-      // A right guess is not recall: the corrected share can dip below 0 by chance.
-      observed: count > 0 ? Math.min(1, Math.max(0, observedSum / count)) : undefined,
-      count,
+      predicted: sums.r.n > 0 ? sums.r.p / sums.r.n : undefined,
+      observed: observed(sums.r),
+      count: sums.r.n,
+      typed: {
+        predicted: sums.t.n > 0 ? sums.t.p / sums.t.n : undefined,
+        observed: observed(sums.t),
+        count: sums.t.n,
+      },
     };
     this.statsCache = { key, stats };
     return stats;
@@ -566,8 +634,10 @@ function readRecord(text: string | undefined): ItemRecord | undefined {
 }
 
 function sameRecord(a: ItemRecord, b: ItemRecord): boolean {
-  return a === b || encodeRecord(a) === encodeRecord(b);
+  return a === b || encodeRecord(a, false) === encodeRecord(b, false);
 }
+
+const KINDS: readonly ReviewKind[] = ['r', 't'];
 
 /**
  * One answer's share of recall with lucky guesses taken out: with n options a learner who does

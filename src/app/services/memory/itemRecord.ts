@@ -43,8 +43,46 @@ export type Checkpoint = {
   state: State;
 };
 
+/**
+ * The card a kind's events made, kept beside them so that a start need not replay them all:
+ * used only while `of` still matches the events and the retention it was made for.
+ */
+export type CachedCard = {
+  of: string;
+  retention: number;
+  due: number;
+  last: number;
+  first: number;
+  reviews: number;
+  stability: number;
+  difficulty: number;
+  scheduledDays: number;
+  reps: number;
+  lapses: number;
+  state: State;
+};
+
 /** Everything the memory keeps of one item, under the item's own key. */
-export type ItemRecord = { events: ReviewEvent[]; checkpoints: Checkpoint[] };
+export type ItemRecord = {
+  events: ReviewEvent[];
+  checkpoints: Checkpoint[];
+  cache?: Partial<Record<ReviewKind, CachedCard>>;
+};
+
+/** What a kind's card is made from, in a few characters: its events' count, days and last id. */
+export function fingerprint(record: ItemRecord, kind: ReviewKind): string {
+  let count = 0;
+  let days = 0;
+  let last = '';
+  for (const e of record.events) {
+    if (e.kind !== kind) continue;
+    count += 1;
+    days += e.day;
+    last = e.id;
+  }
+  const c = record.checkpoints.find((k) => k.kind === kind);
+  return `${count}.${days}.${last}.${c ? `${c.day}.${c.reviews}` : ''}`;
+}
 
 export const emptyRecord = (): ItemRecord => ({ events: [], checkpoints: [] });
 
@@ -95,7 +133,8 @@ function readCheckpoint(v: unknown): Checkpoint | undefined {
 }
 
 /** Short field names: 13,500 records can sit on a device. */
-export function encodeRecord(record: ItemRecord): string {
+export function encodeRecord(record: ItemRecord, withCache = true): string {
+  const cache = withCache ? record.cache : undefined;
   return JSON.stringify({
     e: record.events.map((e) => [e.id, e.kind, e.at, e.day, e.grade, e.source, e.options]),
     ...(record.checkpoints.length > 0
@@ -115,7 +154,59 @@ export function encodeRecord(record: ItemRecord): string {
           })),
         }
       : {}),
+    ...(cache && Object.keys(cache).length > 0
+      ? {
+          c: Object.fromEntries(
+            Object.entries(cache).map(([kind, c]) => [
+              kind,
+              [
+                c.of,
+                c.retention,
+                c.due,
+                c.last,
+                c.first,
+                c.reviews,
+                c.stability,
+                c.difficulty,
+              ].concat([c.scheduledDays, c.reps, c.lapses, c.state]),
+            ]),
+          ),
+        }
+      : {}),
   });
+}
+
+function readCache(v: unknown): ItemRecord['cache'] {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const cache: NonNullable<ItemRecord['cache']> = {};
+  for (const [kind, row] of Object.entries(v)) {
+    if (!isKind(kind) || !Array.isArray(row) || row.length !== 12) continue;
+    const [of, retention, due, last, first, reviews, s, d, sd, reps, lapses, state] =
+      row as unknown[];
+    if (typeof of !== 'string' || !real(retention, 0.5, 1) || !int(due, 0, MAX_DAY)) continue;
+    if (!int(last, 0, MAX_DAY) || !int(first, 0, MAX_DAY) || !int(reviews, 1, 1e6)) continue;
+    if (!real(s, 0.001, 1e6) || !real(d, 1, 10) || !int(sd, 0, 1e6) || !int(reps, 1, 1e6)) continue;
+    if (
+      !int(lapses, 0, 1e6) ||
+      (state !== State.Learning && state !== State.Review && state !== State.Relearning)
+    )
+      continue;
+    cache[kind] = {
+      of,
+      retention,
+      due,
+      last,
+      first,
+      reviews,
+      stability: s,
+      difficulty: d,
+      scheduledDays: sd,
+      reps,
+      lapses,
+      state,
+    };
+  }
+  return cache;
 }
 
 /**
@@ -150,7 +241,11 @@ export function decodeRecord(
     } else faults += 1;
   }
   if (events.length === 0 && checkpoints.length === 0) return undefined;
-  return { record: mergeRecords(emptyRecord(), { events, checkpoints }), faults };
+  const record = mergeRecords(emptyRecord(), { events, checkpoints });
+  // A cache is a convenience: one that does not read is made again, not a fault.
+  const cache = readCache(r.c);
+  if (cache) record.cache = cache;
+  return { record, faults };
 }
 
 const byTime = (a: ReviewEvent, b: ReviewEvent) =>
@@ -192,7 +287,7 @@ const encodeCheckpointKey = (c: Checkpoint) =>
 
 /** Whether `a` holds everything `b` does (then writing `a` loses nothing of `b`). */
 export function covers(a: ItemRecord, b: ItemRecord): boolean {
-  return encodeRecord(mergeRecords(a, b)) === encodeRecord(a);
+  return encodeRecord(mergeRecords(a, b), false) === encodeRecord(a, false);
 }
 
 /**

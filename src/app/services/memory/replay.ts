@@ -1,7 +1,14 @@
 import type { Card, Grade as FsrsGrade } from 'ts-fsrs';
 
 import { schedulerDay, schedulerTime } from './days';
-import type { Checkpoint, ItemRecord, ReviewEvent, ReviewKind } from './itemRecord';
+import {
+  fingerprint,
+  type CachedCard,
+  type Checkpoint,
+  type ItemRecord,
+  type ReviewEvent,
+  type ReviewKind,
+} from './itemRecord';
 import type { Scheduler } from './scheduler';
 
 /** An item's memory of one kind, as its events make it. */
@@ -99,5 +106,59 @@ export function fold(
   return {
     events: record.events.filter((e) => e.kind !== kind || e.day > derived.last),
     checkpoints: [...record.checkpoints.filter((c) => c.kind !== kind), checkpoint],
+  };
+}
+
+/** A kind's card as kept beside its events. */
+export function toCache(
+  record: ItemRecord,
+  kind: ReviewKind,
+  d: Derived,
+  retention: number,
+): CachedCard {
+  return {
+    of: fingerprint(record, kind),
+    retention,
+    due: d.due,
+    last: d.last,
+    first: d.first,
+    reviews: d.reviews,
+    stability: d.card.stability,
+    difficulty: d.card.difficulty,
+    scheduledDays: d.card.scheduled_days,
+    reps: d.card.reps,
+    lapses: d.card.lapses,
+    state: d.card.state,
+  };
+}
+
+/**
+ * A kind's card from its cache, if the cache was made from these very events at this
+ * retention: the scheduler goes on from it exactly as from a replay.
+ */
+export function fromCache(
+  record: ItemRecord,
+  kind: ReviewKind,
+  retention: number,
+): Derived | undefined {
+  const c = record.cache?.[kind];
+  if (!c || c.retention !== retention || c.of !== fingerprint(record, kind)) return undefined;
+  return {
+    card: {
+      due: schedulerTime(c.due),
+      stability: c.stability,
+      difficulty: c.difficulty,
+      elapsed_days: 0,
+      scheduled_days: c.scheduledDays,
+      learning_steps: 0,
+      reps: c.reps,
+      lapses: c.lapses,
+      state: c.state,
+      last_review: schedulerTime(c.last),
+    },
+    due: c.due,
+    last: c.last,
+    first: c.first,
+    reviews: c.reviews,
   };
 }
