@@ -1,7 +1,7 @@
+import { seededRandom } from '@/app/core/random';
 import { decodeRecord, encodeRecord, type ItemRecord } from '@/app/services/memory/itemRecord';
 import { fold, fromCache, replay, toCache } from '@/app/services/memory/replay';
 import { Scheduler } from '@/app/services/memory/scheduler';
-import { seededRandom } from '@/app/core/random';
 
 // How much the memory keeps after three years of daily use: 20 new items a day, every due item
 // reviewed on its day, 85 % answered right; events older than a year folded as the app folds them.
