@@ -335,7 +335,14 @@ export class MemoryController extends Controller {
     return moved;
   }
 
-  /** Another window wrote: take its events, opened categories and settings, then redraw. */
+  /**
+   * Keys were written by someone else (another window, a sync, a restore): take their events,
+   * opened categories and settings, then redraw.
+   */
+  refresh(keys: readonly string[]): Promise<void> {
+    return this.track(this.changedElsewhere(keys));
+  }
+
   private async changedElsewhere(keys: readonly string[]): Promise<void> {
     if (!this.isLoaded) return;
     if (keys.includes(REPLACED_KEY)) {
