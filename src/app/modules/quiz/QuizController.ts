@@ -104,7 +104,7 @@ export class QuizController extends Controller {
   /** The header's close button: abandons the test, stores nothing. */
   closeQuiz(run = this.run): void {
     run.close();
-    // The spec'd fields read as a fresh test; the screen keeps drawing the run it shows.
+    // The controller's fields read as a fresh test; the screen keeps drawing the run it shows.
     if (run === this.run) this.resetQuiz();
     navigation.open(Screens.QuizListPage);
   }
