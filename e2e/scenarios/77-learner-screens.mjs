@@ -89,6 +89,9 @@ export const scenarios = {
       await page.setViewportSize({ width, height: 860 });
       await page.goto(baseUrl);
       await tile(page, category.categoryName).waitFor();
+      // The phrases grid is short enough to be drawn whole, and ends with a short row.
+      await page.getByRole('tab', { name: 'Phrases' }).click();
+      await tile(page, content.phrases[0].categoryName).waitFor();
       await pause(2500);
       const boxes = await page.evaluate(() =>
         [...document.querySelectorAll('[data-arrow-grid] [tabindex="0"]')]
