@@ -4,7 +4,10 @@ import { content, pause, recordSpeech, shown, until } from '../lib.mjs';
 
 // Every flow here is played with the keyboard alone: no click, no tap.
 
-const category = content.vocabulary[0];
+// The grid's first tile: a category with a grid place comes ahead of the file's order.
+const category = [...content.vocabulary].sort(
+  (a, b) => (a.gridOrder ?? Infinity) - (b.gridOrder ?? Infinity),
+)[0];
 const pairs = category.questions.slice(0, 6);
 const letters = content.alphabets;
 
