@@ -87,7 +87,7 @@ describe('CustomNavDrawer', () => {
       ...(share ? ['Share'] : []),
     ]);
     const title = StyleSheet.flatten(drawer().getByText('Tavelin').props.style);
-    expect([title.color, title.fontWeight]).toEqual([Colors.red, '700']);
+    expect([title.color, title.fontWeight]).toEqual([Colors.accent, '700']);
   });
 
   it.each([

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { color: Colors.red, fontSize: 24, fontWeight: '700', fontFamily: Fonts.bold },
+  // The brand's blue, as the page's theme colour; red is the wrong answer's.
+  title: { color: Colors.accent, fontSize: 24, fontWeight: '700', fontFamily: Fonts.bold },
   entry: {
     minHeight: 56,
     flexDirection: 'row',
