@@ -33,7 +33,8 @@ export type DrawerLayerProps = {
  */
 export function DrawerLayer({ open, onOpen, onClose, drawerContent }: DrawerLayerProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(304, windowWidth - 56);
+  // A narrow window (a phone at large text) gives the drawer most of it, so labels fit.
+  const width = Math.min(304, Math.max(windowWidth - 56, Math.round(windowWidth * 0.85)));
   // Drawn first when the drawer is asked for, it slides in from closed even then.
   const [progress] = useState(() => new Animated.Value(0));
   // Fully closed, the panel leaves the layout so its controls cannot be reached.

@@ -149,9 +149,11 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // Buttons stretch across a phone, not across a desktop window.
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  // Square, and never wider than the window.
   panel: {
     width: 200,
-    height: 200,
+    maxWidth: '90%',
+    aspectRatio: 1,
     borderRadius: 28,
     backgroundColor: Colors.white,
     alignItems: 'center',

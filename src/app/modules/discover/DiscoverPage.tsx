@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -40,7 +41,11 @@ type Load =
   | { state: 'failed' }
   | { state: 'done'; categories: LearnCategory[]; averages: Map<number, number> };
 
-const COLUMNS = 3;
+/** Three columns; two on a narrow window and one below about 280 px (large text on a phone). */
+export function columnsFor(windowWidth: number): number {
+  const w = Math.min(windowWidth, MAX_WIDTH);
+  return w >= 340 ? 3 : w >= 280 ? 2 : 1;
+}
 const MAX_WIDTH = 720;
 const PAD = 8;
 // A row's height until the first row has been laid out (a tile with a two-line title).
@@ -49,8 +54,8 @@ const ROW_GUESS = 129;
 const HOME_BARS = 56 + 64;
 
 /** The width of a tile in a grid `windowWidth` wide: the column, its padding, the cell's. */
-export function tileWidth(windowWidth: number): number {
-  return (Math.min(windowWidth, MAX_WIDTH) - 4 * PAD) / COLUMNS - 2 * PAD;
+export function tileWidth(windowWidth: number, columns = columnsFor(windowWidth)): number {
+  return (Math.min(windowWidth, MAX_WIDTH) - 4 * PAD) / columns - 2 * PAD;
 }
 
 /**
@@ -84,6 +89,7 @@ type RowProps = {
   /** File positions in the order the grid shows them. */
   order: number[];
   row: number;
+  columns: number;
   width: number;
   averages: Map<number, number>;
   onOpen: (index: number) => void;
@@ -117,13 +123,14 @@ const GridRow = memo(function GridRow({
   categories,
   order,
   row,
+  columns,
   width,
   averages,
   onOpen,
   onLayout,
 }: RowProps) {
-  const start = row * COLUMNS;
-  const tiles = order.slice(start, start + COLUMNS);
+  const start = row * columns;
+  const tiles = order.slice(start, start + columns);
   return (
     <View style={styles.row} onLayout={onLayout}>
       {tiles.map((index) => (
@@ -137,7 +144,7 @@ const GridRow = memo(function GridRow({
         />
       ))}
       {/* A short last row keeps its tiles the width of the others. */}
-      {Array.from({ length: COLUMNS - tiles.length }, (_, i) => (
+      {Array.from({ length: columns - tiles.length }, (_, i) => (
         <View key={`gap-${i}`} style={[styles.cell, styles.emptyCell]} />
       ))}
     </View>
@@ -153,17 +160,21 @@ const Grid = memo(function Grid({
   categories,
   averages,
   visits,
+  header,
 }: {
   section: 'vocabulary' | 'phrases';
   categories: LearnCategory[];
   averages: Map<number, number>;
   /** How many times the page was shown again after being hidden. */
   visits: number;
+  /** Drawn above the rows and scrolled with them (the daily review card). */
+  header?: ReactNode;
 }) {
   const discoverController = useObtain(DiscoverController);
   const { width: windowWidth, height } = useWindowDimensions();
-  const width = tileWidth(windowWidth);
-  const rows = Math.ceil(categories.length / COLUMNS);
+  const columns = columnsFor(windowWidth);
+  const width = tileWidth(windowWidth, columns);
+  const rows = Math.ceil(categories.length / columns);
   const order = useMemo(() => gridOrder(categories), [categories]);
   const [rowHeight, setRowHeight] = useState(ROW_GUESS);
   // The first frame fills the window; the rows beyond it come in the next task.
@@ -176,8 +187,10 @@ const Grid = memo(function Grid({
     (index: number) => discoverController.goToDetailsScreen(section, categories[index], index),
     [discoverController, section, categories],
   );
+  // The header scrolls with the rows: the rows start below it.
+  const headerHeight = useRef(0);
   const place = (y: number, h: number) => {
-    const next = rowsNear(y, height, h, rows, ahead);
+    const next = rowsNear(Math.max(0, y - headerHeight.current), height, h, rows, ahead);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
   useEffect(() => {
@@ -220,6 +233,16 @@ const Grid = memo(function Grid({
       onScroll={onScroll}
       scrollEventThrottle={32}
     >
+      {header ? (
+        <View
+          style={styles.header}
+          onLayout={(e) => {
+            headerHeight.current = e.nativeEvent.layout.height;
+          }}
+        >
+          {header}
+        </View>
+      ) : null}
       {categories.length === 0 ? <CustomEmptyText /> : null}
       {range.first > 0 ? <View style={{ height: range.first * rowHeight }} /> : null}
       {drawn.map((row) => (
@@ -228,6 +251,7 @@ const Grid = memo(function Grid({
           categories={categories}
           order={order}
           row={row}
+          columns={columns}
           width={width}
           averages={averages}
           onOpen={onOpen}
@@ -330,7 +354,6 @@ export const DiscoverPage = memo(function DiscoverPage({
   if (load.state === 'failed') return <CustomErrorRetry onRetry={startLoad} />;
   return (
     <View style={styles.column}>
-      {section === 'vocabulary' ? <DailyReviewCard /> : null}
       {/* No banner is held behind another section: it is loaded anew each time it is shown. */}
       {shown ? (
         <BannerPlace field="homeBanner" fill={Colors.background} testID="home-banner" />
@@ -340,6 +363,8 @@ export const DiscoverPage = memo(function DiscoverPage({
         categories={load.categories}
         averages={load.averages}
         visits={visits}
+        // It scrolls with the grid: a card fixed above it leaves no room with large text.
+        header={section === 'vocabulary' ? <DailyReviewCard /> : undefined}
       />
     </View>
   );
@@ -350,6 +375,8 @@ const styles = StyleSheet.create({
   // Three columns stay tile-sized on a wide window.
   column: { flex: 1, padding: PAD, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   grid: { padding: PAD },
+  // The card keeps the place it had above the grid, its edges in line with the tiles'.
+  header: { marginHorizontal: -4, marginTop: -PAD },
   row: { flexDirection: 'row' },
   // The "nothing here" line sits in the middle, as "Error" does.
   fill: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },

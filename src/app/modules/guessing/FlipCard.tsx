@@ -123,7 +123,8 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: CARD_SIZE, height: CARD_SIZE },
+  // Square, and never wider than the window.
+  card: { width: CARD_SIZE, maxWidth: '90%', aspectRatio: 1 },
   face: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 30,
     width: 200,
-    height: 40,
+    maxWidth: '90%',
+    minHeight: 40,
     borderRadius: 20,
     backgroundColor: Colors.accent,
     alignItems: 'center',

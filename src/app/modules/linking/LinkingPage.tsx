@@ -296,7 +296,8 @@ const styles = StyleSheet.create({
   close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: {
-    paddingHorizontal: 16,
+    // Narrow (large text on a phone), the columns keep the room for a whole word.
+    paddingHorizontal: 8,
     paddingBottom: 16,
     width: '100%',
     maxWidth: 440,

@@ -36,11 +36,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  text: { fontSize: 16, fontWeight: '700', fontFamily: Fonts.bold, color: Colors.textGrey },
+  text: {
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: Fonts.bold,
+    color: Colors.textGrey,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
   button: {
     marginTop: 20,
+    // Never wider than the window, which large text makes narrow.
     width: 200,
-    height: 40,
+    maxWidth: '90%',
+    minHeight: 40,
     borderRadius: 20,
     backgroundColor: Colors.accent,
     alignItems: 'center',
