@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingTop: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.grey,
+    borderTopColor: Colors.lightGrey,
   },
   exampleButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   exampleTexts: { flex: 1, paddingRight: 8 },
