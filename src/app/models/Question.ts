@@ -57,6 +57,8 @@ export class Question {
   example?: Example;
   /** The noun's gender where its article does not show it ("l'arbre"). */
   gender?: Gender;
+  /** A phrase that is a word of the vocabulary too: that word's id, one item to remember. */
+  sameAs?: string;
 
   constructor(
     public questionText: string,
@@ -74,6 +76,7 @@ export class Question {
     question.level = optionalChoice<Level>(json, 'level', path, LEVELS);
     question.example = optionalExample(json, path);
     question.gender = optionalChoice<Gender>(json, 'gender', path, GENDERS);
+    question.sameAs = optionalString(json, 'sameAs', path);
     return question;
   }
 
@@ -86,6 +89,7 @@ export class Question {
       ...(this.level === undefined ? {} : { level: this.level }),
       ...(this.example === undefined ? {} : { example: { ...this.example } }),
       ...(this.gender === undefined ? {} : { gender: this.gender }),
+      ...(this.sameAs === undefined ? {} : { sameAs: this.sameAs }),
     };
   }
 }

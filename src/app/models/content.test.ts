@@ -378,6 +378,29 @@ describe('shipped content', () => {
     });
   });
 
+  // Progress is kept by id: a phrase that is also a word would be learned twice over.
+  it('links each phrase that repeats a word to that word, and only those', () => {
+    const same = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[\u202f\u00a0]/g, ' ')
+        .replace(/[\s.!?…]+$/, '');
+    const wordByFrench = new Map<string, Question>();
+    for (const q of [...words].reverse()) wordByFrench.set(same(q.answer), q);
+    const wordById = new Map(words.map((q) => [q.id, q]));
+    const faults = phrases
+      .flatMap((c) => c.questions)
+      .flatMap((q) => {
+        const word = wordByFrench.get(same(q.answer));
+        if (q.sameAs === undefined) return word ? [`${q.answer}: not linked to ${word.id}`] : [];
+        const linked = wordById.get(q.sameAs);
+        return linked && same(linked.answer) === same(q.answer)
+          ? []
+          : [`${q.answer}: linked to ${q.sameAs}, another text`];
+      });
+    expect(faults).toEqual([]);
+  });
+
   describe('French', () => {
     it('uses only words the dictionary knows', () => {
       const unknown = frenchTexts().flatMap(([where, text]) =>

@@ -17,6 +17,17 @@ describe('word fields', () => {
     }
   });
 
+  it('reads the word a phrase is the same item as', () => {
+    const q = Question.fromJson({
+      questionText: 'Hello!',
+      answer: 'Bonjour\u202f!',
+      sameAs: 'v0001',
+    });
+    expect(q.sameAs).toBe('v0001');
+    expect(Question.fromJson(q.toJson())).toEqual(q);
+    expect(() => Question.fromJson({ ...q.toJson(), sameAs: 1 })).toThrow('question.sameAs');
+  });
+
   it.each([
     [{ level: 'B1' }, 'question.level'],
     [{ level: 1 }, 'question.level'],
