@@ -401,6 +401,29 @@ describe('shipped content', () => {
     expect(faults).toEqual([]);
   });
 
+  // The vocabulary's way: "(formal)" for vous, "(informal)" for tu; "s'il vous plaît" after
+  // something else is only the polite word, and "rendez-vous" is a noun.
+  it('marks each phrase that says tu or vous as informal or formal', () => {
+    const says = (words: string, text: string) =>
+      new RegExp(`(^|[^\\p{L}'])(${words})([^\\p{L}]|$)`, 'iu').test(text);
+    const faults = phrases
+      .flatMap((c) => c.questions)
+      .flatMap((q) => {
+        const fr = q.answer.replace(/(.)s'il vous plaît/i, '$1').replace(/rendez-vous/gi, '');
+        const tu = says('tu|te|toi|ton|ta|tes', fr) || /(^|[\s-])t'/i.test(fr);
+        const vous = says('vous|votre|vos', fr);
+        const mark = /\((in)?formal\)$/.exec(q.questionText)?.[0];
+        const want = tu ? '(informal)' : vous ? '(formal)' : undefined;
+        return mark === want ? [] : [`${q.questionText} = ${q.answer}`];
+      });
+    expect(faults).toEqual([]);
+  });
+
+  it('spells each compound one way', () => {
+    const spellings = frenchTexts().filter(([, text]) => /petit déjeuner/i.test(text));
+    expect(spellings).toEqual([]);
+  });
+
   describe('French', () => {
     it('uses only words the dictionary knows', () => {
       const unknown = frenchTexts().flatMap(([where, text]) =>
