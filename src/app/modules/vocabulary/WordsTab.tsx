@@ -86,68 +86,71 @@ const WordCard = memo(function WordCard({
   const { example, gender } = item;
   return (
     <View style={styles.card} testID={`word-${index}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Speak ${item.answer}`}
-        testID={`speak-${index}`}
-        style={styles.iconButton}
-        onPress={() => void appController.speak(item.answer).catch(() => {})}
-      >
-        <Icon name="volume-up" size={24} color={Colors.accent} />
-      </Pressable>
-      <View style={styles.texts}>
-        <View style={styles.line}>
-          <Text style={styles.prompt}>{item.questionText}</Text>
-          {item.level === 'A2' ? (
-            <Text style={styles.level} accessibilityLabel="level A2" testID={`level-${index}`}>
-              A2
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.answer} {...frenchProps()}>
-            {item.answer}
-          </Text>
-          {gender ? (
-            <Text style={styles.gender} accessibilityLabel={GENDER_NAMES[gender]}>
-              {GENDER_MARKS[gender]}
-            </Text>
-          ) : null}
-        </View>
-        {example ? (
-          <View style={styles.example} testID={`example-${index}`}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Speak ${example.fr}`}
-              testID={`speak-example-${index}`}
-              style={styles.exampleButton}
-              onPress={() => void appController.speak(example.fr).catch(() => {})}
-            >
-              <Icon name="volume-up" size={20} color={Colors.accent} />
-            </Pressable>
-            <View style={styles.exampleTexts}>
-              <Text style={styles.exampleFrench} {...frenchProps()}>
-                {example.fr}
+      <View style={styles.word}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Speak ${item.answer}`}
+          testID={`speak-${index}`}
+          style={styles.iconButton}
+          onPress={() => void appController.speak(item.answer).catch(() => {})}
+        >
+          <Icon name="volume-up" size={24} color={Colors.accent} />
+        </Pressable>
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Text style={styles.prompt}>{item.questionText}</Text>
+            {item.level === 'A2' ? (
+              <Text style={styles.level} accessibilityLabel="level A2" testID={`level-${index}`}>
+                A2
               </Text>
-              <Text style={styles.exampleEnglish}>{example.en}</Text>
-            </View>
+            ) : null}
           </View>
-        ) : null}
+          <View style={styles.line}>
+            <Text style={styles.answer} {...frenchProps()}>
+              {item.answer}
+            </Text>
+            {gender ? (
+              <Text style={styles.gender} accessibilityLabel={GENDER_NAMES[gender]}>
+                {GENDER_MARKS[gender]}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
+          {...pressedProps(favorite)}
+          testID={`star-${index}`}
+          style={styles.iconButton}
+          onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
+        >
+          <Icon
+            name={favorite ? 'star' : 'star-border'}
+            size={26}
+            color={favorite ? Colors.gold : Colors.grey}
+          />
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
-        {...pressedProps(favorite)}
-        testID={`star-${index}`}
-        style={styles.iconButton}
-        onPress={() => void vocabularyController.toggleFavorite(index).catch(() => {})}
-      >
-        <Icon
-          name={favorite ? 'star' : 'star-border'}
-          size={26}
-          color={favorite ? Colors.gold : Colors.grey}
-        />
-      </Pressable>
+      {/* Across the whole card, so that a large text size still has room for its words. */}
+      {example ? (
+        <View style={styles.example} testID={`example-${index}`}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Speak ${example.fr}`}
+            testID={`speak-example-${index}`}
+            style={styles.exampleButton}
+            onPress={() => void appController.speak(example.fr).catch(() => {})}
+          >
+            <Icon name="volume-up" size={20} color={Colors.accent} />
+          </Pressable>
+          <View style={styles.exampleTexts}>
+            <Text style={styles.exampleFrench} {...frenchProps()}>
+              {example.fr}
+            </Text>
+            <Text style={styles.exampleEnglish}>{example.en}</Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -157,8 +160,6 @@ const styles = StyleSheet.create({
   content: { padding: 8, width: '100%', maxWidth: 640, alignSelf: 'center' },
   banner: { marginVertical: 4 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 12,
     marginVertical: 4,
@@ -169,6 +170,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  word: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, alignItems: 'center' },
   line: {
@@ -212,8 +214,7 @@ const styles = StyleSheet.create({
   example: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'stretch',
-    marginTop: 6,
+    marginTop: 4,
     paddingTop: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.lightGrey,
