@@ -2,7 +2,11 @@
 // localStorage still there, and each write told to the app's other tabs.
 import assert from 'node:assert/strict';
 
-import { shown, stored, storedEntries, tile, until } from '../lib.mjs';
+import { content, shown, stored, storedEntries, tile, until } from '../lib.mjs';
+
+const greetings = content.vocabulary[0];
+/** A favourite's stored mark: on, off (a removal kept as a marker), or none. */
+const mark = (text) => (text ? JSON.parse(text).on : undefined);
 
 /** What AsyncStorage left in localStorage before the move, and a key of someone else's. */
 const TODAY = {
@@ -48,17 +52,22 @@ export const scenarios = {
       'localStorage emptied of the app’s keys',
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('some-other-lib')), 'x');
+    // The star kept under its position moves to the word's id once the memory has started.
+    const moved = 'favorite-' + greetings.questions[2].id;
+    await until(async () => (await stored(page, 'favorite-vocabulary-0-2')) === null, 'moved');
     const held = await storedEntries(page);
+    const { 'favorite-vocabulary-0-2': _, ...kept } = TODAY;
     assert.deepEqual(
       Object.fromEntries(Object.entries(held).filter(([k]) => k in TODAY)),
-      Object.fromEntries(Object.entries(TODAY).sort()),
+      Object.fromEntries(Object.entries(kept).sort()),
     );
+    assert.equal(mark(held[moved]), true);
     await openFirstCategory(page);
     assert.equal(await starred(page, 2), true);
 
     // Started again, nothing comes back from localStorage: a removed star stays removed.
     await star(page, 2).click();
-    await until(async () => (await stored(page, 'favorite-vocabulary-0-2')) === null, 'unstarred');
+    await until(async () => mark(await stored(page, moved)) === false, 'unstarred');
     await page.reload();
     await openFirstCategory(page);
     assert.equal(await starred(page, 2), false);
@@ -77,8 +86,9 @@ export const scenarios = {
     await page.goto(baseUrl);
     await openFirstCategory(page);
     await star(page, 1).click();
+    const key = 'favorite-' + greetings.questions[1].id;
     await until(
-      () => page.evaluate(() => localStorage.getItem('favorite-vocabulary-0-1') === 'true'),
+      async () => mark(await page.evaluate((k) => localStorage.getItem(k), key)) === true,
       'the star kept in localStorage',
     );
     await page.reload();
@@ -101,11 +111,11 @@ export const scenarios = {
     await until(
       async () =>
         (await other.evaluate(() => window.heard)).some(
-          (m) => m.type === 'changed' && m.keys.includes('favorite-vocabulary-0-0'),
+          (m) => m.type === 'changed' && m.keys.includes(`favorite-${greetings.questions[0].id}`),
         ),
       'the other tab told of the star',
     );
-    assert.equal(await stored(other, 'favorite-vocabulary-0-0'), 'true');
+    assert.equal(mark(await stored(other, `favorite-${greetings.questions[0].id}`)), true);
     await other.close();
   },
 };

@@ -142,10 +142,17 @@ export const scenarios = {
     await card(page).waitFor();
     assert.match(await cardLine(page).textContent(), /^Next review in \d+ h$/, 'the count emptied');
 
-    // A reload keeps the cards and the log.
-    const cardsBefore = (await storedKeys(page, 'tavelin-memory-[')).length;
-    assert.equal(cardsBefore, 25);
-    assert.ok(JSON.parse(await stored(page, 'tavelin-memory-log')).length, 27);
+    // A reload keeps every item's events: 15 answered in the run, 10 new ones in the review.
+    const records = await storedKeys(page, 'tavelin-memory-');
+    assert.equal(records.length, 25);
+    const events = await Promise.all(
+      records.map(async (key) => JSON.parse(await stored(page, key)).e.length),
+    );
+    assert.equal(
+      events.reduce((a, b) => a + b),
+      27,
+      'the two missed words hold two events each',
+    );
     await page.reload();
     await card(page).waitFor();
     assert.match(await cardLine(page).textContent(), /^Next review in \d+ h$/);
