@@ -29,6 +29,11 @@ export const LANGUAGE = 'en';
 
 setLaterChunk(() => import('@/app/routes/later'));
 onLostWrite(tellLostWrite);
+// Sync only with a server set at build time; its code is a chunk of its own.
+if (process.env.EXPO_PUBLIC_SYNC_URL)
+  void import('@/app/services/sync/start').then((sync) =>
+    sync.startSync(process.env.EXPO_PUBLIC_SYNC_URL!),
+  );
 
 // Notices are rare and fade in: their code loads after the first frame.
 const Notice = lazyPage(

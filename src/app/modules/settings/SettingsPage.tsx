@@ -11,6 +11,7 @@ import { BackupRows } from './BackupRows';
 import { ContrastRow } from './ContrastRow';
 import { MemorySettings } from './MemorySettings';
 import { SpeechRows } from './SpeechRows';
+import { SyncSection } from './SyncSection';
 
 /** Every setting of the app, a section each; each section is its own view. */
 export function SettingsPage() {
@@ -28,6 +29,7 @@ export function SettingsPage() {
         <SpeechRows />
         <ContrastRow />
         <BackupRows />
+        <SyncSection />
         <AdPrivacyRow />
       </ScrollView>
     </SafeAreaView>

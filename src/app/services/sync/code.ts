@@ -1,6 +1,6 @@
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { entropyToMnemonic, mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -46,15 +46,18 @@ export function readCode(text: string): ReadCode {
   return { kind: 'ok', code };
 }
 
+// The labels are ASCII: no TextEncoder needed (some engines have none).
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
 /**
  * The space id and its key, each from the code's 128 bits through HKDF-SHA256 under its own
  * label: the server learns neither the code nor anything that leads back to it.
  */
 export function spaceKeyOf(code: string): SpaceKey {
   const entropy = mnemonicToEntropy(code, wordlist);
-  const salt = utf8ToBytes('tavelin-sync-v1');
+  const salt = ascii('tavelin-sync-v1');
   return {
-    space: bytesToHex(hkdf(sha256, entropy, salt, utf8ToBytes('space id'), 16)),
-    key: bytesToHex(hkdf(sha256, entropy, salt, utf8ToBytes('space key'), 32)),
+    space: bytesToHex(hkdf(sha256, entropy, salt, ascii('space id'), 16)),
+    key: bytesToHex(hkdf(sha256, entropy, salt, ascii('space key'), 32)),
   };
 }

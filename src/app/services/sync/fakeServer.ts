@@ -7,6 +7,15 @@ type Row<T> = T & { seq: number };
  * numbers, the winning copy kept. Answers the HTTP API as `fetch` would; `down` answers 503 and
  * `offline` throws as a cut network does.
  */
+/** A reply as the client reads one (jsdom has no Response). */
+function reply(text: string, init: { status: number }): Response {
+  return {
+    status: init.status,
+    ok: init.status >= 200 && init.status < 300,
+    json: async () => JSON.parse(text),
+  } as Response;
+}
+
 export function fakeSyncServer(pageSize = 50) {
   const spaces = new Map<
     string,
@@ -66,13 +75,13 @@ export function fakeSyncServer(pageSize = 50) {
   const fetcher = async (url: string, init: RequestInit): Promise<Response> => {
     state.requests += 1;
     if (state.offline) throw new TypeError('Failed to fetch');
-    if (state.down) return new Response('{"error":"storage unavailable"}', { status: 503 });
+    if (state.down) return reply('{"error":"storage unavailable"}', { status: 503 });
     const auth = /^Bearer (\w+)\.(\w+)$/.exec(
       String((init.headers as Record<string, string>).Authorization),
     );
-    if (!auth) return new Response('{}', { status: 401 });
+    if (!auth) return reply('{}', { status: 401 });
     const [, id, key] = auth;
-    const path = new URL(url).pathname;
+    const path = url.replace(/^\w+:\/\/[^/]+/, '');
     const body = init.body ? JSON.parse(String(init.body)) : undefined;
     if (path === '/v1/space' && init.method === 'POST' && !spaces.has(id)) {
       spaces.set(id, {
@@ -84,8 +93,8 @@ export function fakeSyncServer(pageSize = 50) {
       });
     }
     const space = spaces.get(id);
-    if (!space || space.key !== key) return new Response('{}', { status: 401 });
-    const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+    if (!space || space.key !== key) return reply('{}', { status: 401 });
+    const json = (value: unknown) => reply(JSON.stringify(value), { status: 200 });
     if (path === '/v1/space' && init.method === 'DELETE') {
       spaces.delete(id);
       return json({ version: 1, deleted: true });
@@ -96,7 +105,7 @@ export function fakeSyncServer(pageSize = 50) {
       return json({ version: 1 });
     }
     if (path === '/v1/pull') return json({ version: 1, ...pull(space, body.since) });
-    return new Response('{}', { status: 404 });
+    return reply('{}', { status: 404 });
   };
 
   return { fetcher, state, spaces };
