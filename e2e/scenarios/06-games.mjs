@@ -16,6 +16,15 @@ import {
   WHITE,
 } from '../lib.mjs';
 
+/** The flip card's name as a screen reader has it: its shown face's text, French where marked. */
+const shownName = (flip) =>
+  flip.evaluate((el) => {
+    const face = [...el.querySelectorAll('[data-testid^="card-"]')].find(
+      (f) => f.getAttribute('aria-hidden') !== 'true',
+    );
+    return `${face.querySelector('[lang="fr"]') ? 'French' : 'English'}: ${face.textContent}`;
+  });
+
 const CATEGORY = 0;
 const greetings = content.vocabulary[CATEGORY];
 // The matching game deals the first six words of the category.
@@ -180,7 +189,7 @@ export const scenarios = {
     const n = greetings.questions.length;
     let isBackUp = false;
     for (let i = 0; i < n; i += 1) {
-      const label = await flip.getAttribute('aria-label');
+      const label = await shownName(flip);
       const english = await front.textContent();
       const french = englishToFrench.get(english);
       assert.ok(french !== undefined, `"${english}" is a word of the category`);
@@ -194,10 +203,7 @@ export const scenarios = {
         await flip.click();
         await pause(230);
         await shot('guessing-mid-flip');
-        await until(
-          async () => (await flip.getAttribute('aria-label')) === `French: ${french}`,
-          'flipped',
-        );
+        await until(async () => (await shownName(flip)) === `French: ${french}`, 'flipped');
         await pause(400);
         assert.equal(await colour(front, 'opacity'), '0');
         assert.equal(await colour(back, 'opacity'), '1');
@@ -217,10 +223,7 @@ export const scenarios = {
       if (i === 1) {
         // Continue kept the back up; a tap turns this card to its front.
         await flip.click();
-        await until(
-          async () => (await flip.getAttribute('aria-label')) === `English: ${english}`,
-          'front',
-        );
+        await until(async () => (await shownName(flip)) === `English: ${english}`, 'front');
         isBackUp = false;
       }
       await shown(page.getByTestId('continue-button')).click();
@@ -356,11 +359,11 @@ export const scenarios = {
     );
     await target(page, englishOf.get(first)).click();
     assert.equal(await cards(page).count(), 6);
-    assert.equal(await card(page, first).getAttribute('aria-label'), `French: ${first}`);
-    assert.equal(
-      await target(page, englishOf.get(first)).getAttribute('aria-label'),
-      `English: ${englishOf.get(first)}`,
-    );
+    // Named by their texts, the French marked French.
+    assert.equal(await card(page, first).locator('[lang="fr"]').first().textContent(), first);
+    const english = target(page, englishOf.get(first));
+    assert.equal(await english.textContent(), englishOf.get(first));
+    assert.equal(await english.locator('[lang]').count(), 0);
 
     let keyed = false;
     await playMatching(page, async (from, to) => {

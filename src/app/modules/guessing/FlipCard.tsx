@@ -85,7 +85,11 @@ export function FlipCard({ front, back, isFlipped, onPress }: Props) {
     <Pressable
       testID="flip-card"
       accessibilityRole="button"
-      accessibilityLabel={isFlipped ? `French: ${back}` : `English: ${front}`}
+      // On the web the card is named by its shown face, whose French is marked French: a label
+      // would be read in the page's English voice. Native labels name the side too.
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : isFlipped ? `French: ${back}` : `English: ${front}`
+      }
       accessibilityHint="Turns the card over"
       onPress={onPress}
       style={styles.card}

@@ -1,9 +1,11 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { makeDataJson } from '@/test/content';
+import { languageOf } from '@/test/platformForms';
 import { renderHomeGrid, settle, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
 import { FLIP_MS } from './FlipCard';
@@ -33,7 +35,20 @@ async function openGame(category: string) {
   await tapTestId('start-guessing');
 }
 
-const cardLabel = () => topScreen().getByTestId('flip-card').props.accessibilityLabel as string;
+/**
+ * What a screen reader names the card by: natively its label; on the web, which has none, the
+ * shown face's text, said French where it is marked French.
+ */
+const cardLabel = (): string => {
+  const card = topScreen().getByTestId('flip-card');
+  if (Platform.OS !== 'web') return card.props.accessibilityLabel as string;
+  expect(card.props.accessibilityLabel).toBeUndefined();
+  const face = ['card-front', 'card-back']
+    .map((id) => within(card).getByTestId(id, { includeHiddenElements: true }))
+    .find((f) => !f.props['aria-hidden'])!;
+  const text = within(face).getByText(/./);
+  return `${languageOf(text) === 'fr' ? 'French' : 'English'}: ${text.props.children}`;
+};
 
 async function flip() {
   await tapTestId('flip-card');

@@ -59,8 +59,20 @@ describe('LinkingPage', () => {
     expect(game.getByText('Pull from the left to the right')).toBeOnTheScreen();
     expect(frenchCards().sort()).toEqual([0, 1, 2, 3, 4, 5].map((i) => `v0 fr ${i}`));
     for (let i = 0; i < 6; i += 1) {
-      expect(game.getByLabelText(`French: v0 fr ${i}`)).toBeOnTheScreen();
-      const target = game.getByLabelText(`English: v0 en ${i}`);
+      // On the web a card is named by its text, the French marked French; natively by a label.
+      const card = game.getByTestId(`card-v0 fr ${i}`);
+      const target = game.getByTestId(`target-v0 en ${i}`);
+      if (Platform.OS === 'web') {
+        expect([card.props.accessibilityLabel, target.props.accessibilityLabel]).toEqual([
+          undefined,
+          undefined,
+        ]);
+        expect(within(card).getByText(`v0 fr ${i}`).props.lang).toBe('fr');
+        expect(within(target).getByText(`v0 en ${i}`).props.lang).toBeUndefined();
+      } else {
+        expect(card.props.accessibilityLabel).toBe(`French: v0 fr ${i}`);
+        expect(target.props.accessibilityLabel).toBe(`English: v0 en ${i}`);
+      }
       expect(within(target).getByText(`v0 en ${i}`)).toBeOnTheScreen();
       expect(StyleSheet.flatten(target.props.style).backgroundColor).toBe(Colors.white);
     }

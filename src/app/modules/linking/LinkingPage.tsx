@@ -136,7 +136,9 @@ export function LinkingPage() {
                   ref={targetRef(pair)}
                   testID={`target-${pair.promptText}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`English: ${pair.promptText}`}
+                  accessibilityLabel={
+                    Platform.OS === 'web' ? undefined : `English: ${pair.promptText}`
+                  }
                   onPress={() => tapTarget(pair)}
                   style={[styles.card, pair.isTargeted && styles.targeted]}
                 >
@@ -236,7 +238,8 @@ function DraggableCard({ card, gesture, isDragged, isPicked, onPick, onSlot }: C
       testID={`card-${card.answerText}`}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={`French: ${card.answerText}`}
+      // On the web the card is named by its text, marked French; a label would be read in English.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `French: ${card.answerText}`}
       accessibilityHint="Drag it onto its English word, or tap it and then the English word"
       aria-pressed={isPicked}
       accessibilityActions={[{ name: 'activate' }]}
