@@ -261,6 +261,9 @@ export const scenarios = {
     await playRun(page);
     const walk = new Set(await tabWalk(page, 6));
     walk.delete('body');
+    // The sheet's own list of missed words and its "Practise these", when a word was missed.
+    walk.delete('Missed');
+    walk.delete('practise-these');
     assert.deepEqual([...walk].sort(), ['Continue', 'sheet-backdrop'], [...walk].join(', '));
 
     // Escape closes the sheet; the run's Continue brings it back; then Escape closes the sheet

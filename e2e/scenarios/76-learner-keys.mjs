@@ -101,7 +101,10 @@ export const scenarios = {
       async () => (await page.title()) === `${category.categoryName} · Tavelin`,
       'the detail screen names the tab',
     );
-    assert.equal(await focused(page), `heading:${category.categoryName}`);
+    await until(
+      async () => (await focused(page)) === `heading:${category.categoryName}`,
+      'the focus on the detail screen’s title',
+    );
     await shown(page.getByRole('tab', { name: 'Tests' })).click();
     await shown(page.getByTestId('mode-0')).click();
     await shown(page.getByTestId('next-button')).waitFor();

@@ -17,6 +17,7 @@ export function screenTitleProps(documentTitle?: string): object {
 }
 
 const TITLE = '[data-screen-title]';
+const FOCUS_FRAMES = 6;
 
 /** The browser tab's name for a screen whose title reads `title`; the home screen's is the app's. */
 export function documentTitleFor(title: string, appName: string): string {
@@ -44,10 +45,20 @@ export function announceScreen(
     }
     const named = title.getAttribute('data-screen-title') || title.textContent || '';
     document.title = documentTitleFor(named, appName);
-    // Not over a focus the learner already moved inside the new screen.
+    if (focus) settle(title, FOCUS_FRAMES);
+  };
+  // A few frames on, so that a focus the flow has placed in the new screen by then (the main
+  // control after an ad) or the learner has moved there stays where it is.
+  const settle = (title: HTMLElement, frames: number) => {
+    if (frames > 0) {
+      frame = requestAnimationFrame(() => settle(title, frames - 1));
+      return;
+    }
     const active = document.activeElement;
     const inside = active && active !== document.body && screen()?.contains(active);
-    if (focus && !inside) title.focus({ preventScroll: true });
+    // Nor from a dialog over the screen (the keys help, an ad).
+    const dialog = document.querySelector('[aria-modal="true"]');
+    if (!inside && !dialog && title.isConnected) title.focus({ preventScroll: true });
   };
   look();
   return () => cancelAnimationFrame(frame);

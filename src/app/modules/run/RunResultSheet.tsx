@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/app/components/BottomSheet';
 import { CustomButton } from '@/app/components/CustomButton';
@@ -71,7 +71,12 @@ export function RunResultSheet({ ratio, run, goOn, onPractise, children }: Props
       {missed.length > 0 ? (
         <View style={styles.missed} testID="missed-list">
           <Text style={styles.missedTitle}>{tr('missed-title')}</Text>
-          <ScrollView style={styles.missedScroll}>
+          {/* A Tab stop on the web, so the keyboard can scroll a long list. */}
+          <ScrollView
+            style={styles.missedScroll}
+            aria-label={tr('missed-title')}
+            {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
+          >
             {missed.map((q, i) => {
               const { english, french } = sides(q);
               return (

@@ -82,15 +82,15 @@ export function RunView({ run, isListening, french, onClose, onAnswer, onNext }:
       <CustomHeader progress={run.progress} closeAction={onClose} />
       {q ? (
         <View style={styles.body}>
+          <Text ref={titleRef} style={styles.where} testID="run-where" {...screenTitleProps()}>
+            {tr('run-position', {
+              at: String(index + 1),
+              count: String(run.questionCount),
+            })}
+            {' · '}
+            {tr(directionKey(isListening, french))}
+          </Text>
           <ScrollView contentContainerStyle={styles.scroll}>
-            <Text ref={titleRef} style={styles.where} testID="run-where" {...screenTitleProps()}>
-              {tr('run-position', {
-                at: String(index + 1),
-                count: String(run.questionCount),
-              })}
-              {' · '}
-              {tr(directionKey(isListening, french))}
-            </Text>
             <CustomCardQuestion
               text={q.questionText}
               isListening={isListening}
