@@ -2,6 +2,15 @@ import assert from 'node:assert/strict';
 
 import { content, pause, recordSpeech, shown, until } from '../lib.mjs';
 
+/** The flip card's name as a screen reader has it: its shown face's text, French where marked. */
+const shownName = (flip) =>
+  flip.evaluate((el) => {
+    const face = [...el.querySelectorAll('[data-testid^="card-"]')].find(
+      (f) => f.getAttribute('aria-hidden') !== 'true',
+    );
+    return `${face.querySelector('[lang="fr"]') ? 'French' : 'English'}: ${face.textContent}`;
+  });
+
 // Every flow here is played with the keyboard alone: no click, no tap.
 
 // The grid's first tile: a category with a grid place comes ahead of the file's order.
@@ -38,6 +47,15 @@ async function press(page, key, times = 1) {
 }
 
 const tabNamed = (name) => (f) => f.startsWith(`tab:${name}`);
+
+/** The detail tabs are one Tab stop, the shown tab: Tab reaches it, arrows move to `name`. */
+async function tabToTab(page, name) {
+  await tabTo(page, (f) => f.startsWith('tab:'), 'the tab bar');
+  for (let i = 0; i < 3 && !tabNamed(name)(await focused(page)); i += 1) {
+    await press(page, 'ArrowRight');
+  }
+  assert.ok(tabNamed(name)(await focused(page)), `the ${name} tab by arrows`);
+}
 
 /** Answers a multiple-choice run by number keys and Enter until its result sheet shows. */
 async function answerRun(page, shot) {
@@ -92,7 +110,7 @@ export const scenarios = {
     page.baseUrl = baseUrl;
     await recordSpeech(page);
     await openCategoryByArrows(page);
-    await tabTo(page, tabNamed('Tests'), 'the Tests tab');
+    await tabToTab(page, 'Tests');
     await press(page, 'Enter');
     await tabTo(page, 'mode-0');
 
@@ -114,7 +132,7 @@ export const scenarios = {
     page.baseUrl = baseUrl;
     await recordSpeech(page);
     await openCategoryByArrows(page);
-    await tabTo(page, tabNamed('Guess'), 'the Guess tab');
+    await tabToTab(page, 'Guess');
     await press(page, 'Enter');
     await tabTo(page, 'start-guessing');
     await press(page, 'Enter');
@@ -122,12 +140,9 @@ export const scenarios = {
     await flip.waitFor();
     await page.evaluate(() => document.activeElement?.blur());
     for (let i = 0; i < category.questions.length; i += 1) {
-      const before = await flip.getAttribute('aria-label');
+      const before = await shownName(flip);
       await press(page, ' ');
-      await until(
-        async () => (await flip.getAttribute('aria-label')) !== before,
-        `card ${i} flipped`,
-      );
+      await until(async () => (await shownName(flip)) !== before, `card ${i} flipped`);
       await press(page, 'Enter');
       if ((await shown(page.getByTestId('guessing-end')).count()) > 0) break;
     }
@@ -139,7 +154,7 @@ export const scenarios = {
   'a matching game by tap-to-pair with Tab and Enter': async ({ page, baseUrl, shot }) => {
     page.baseUrl = baseUrl;
     await openCategoryByArrows(page);
-    await tabTo(page, tabNamed('Tests'), 'the Tests tab');
+    await tabToTab(page, 'Tests');
     await press(page, 'Enter');
     await tabTo(page, 'mode-3');
     await press(page, 'Enter');
