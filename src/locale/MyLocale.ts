@@ -11,7 +11,7 @@ const en: Record<string, string> = {
   verbs: 'Verbs',
   home: 'Home',
   guess: 'Guess',
-  'flip-card': 'Click to flip the card',
+  'flip-card': 'Tap to flip the card',
   'guessing-start': 'Start guessing the words',
   'guessing-end': 'Good Job, continue',
   antonymes: 'Antonyms',
@@ -45,6 +45,7 @@ const en: Record<string, string> = {
   'try-again': 'Try again',
   'nothing-here': 'Nothing here yet',
   'progress-not-saved': 'Your progress could not be saved',
+  'progress-replaced-elsewhere': 'Progress was restored in another window',
   'daily-review': 'Daily review',
   'daily-review-what': 'Brings words back just before you forget them',
   'review-counts': '@due due · @fresh new',
@@ -111,7 +112,7 @@ const en: Record<string, string> = {
   'restore-merge': "Merge into this device's progress",
   'restore-merge-hint': 'Keeps everything on this device and adds what the backup has',
   'restore-replace': "Replace this device's progress",
-  'restore-replace-hint': 'A copy of this device\'s progress is kept: Undo puts it back',
+  'restore-replace-hint': "A copy of this device's progress is kept: Undo puts it back",
   'restore-cancel': 'Cancel',
   'restore-undo': 'Undo',
   'restore-undo-hint': 'Puts back the progress this device had before the last replace',
@@ -159,6 +160,8 @@ const en: Record<string, string> = {
   'practise-these': 'Practise these',
   'speak-answers': 'Speak answers',
   'privacy-offline': 'The privacy policy needs a connection',
+  'guess-position': 'card @at of @count',
+  'match-count': '@matched of @count pairs',
 };
 
 export class MyLocale {

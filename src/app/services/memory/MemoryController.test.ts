@@ -8,7 +8,7 @@ import { freshStart } from '@/test/fresh';
 import { localDay } from './days';
 import { decodeRecord, encodeRecord, recordKey } from './itemRecord';
 import { FOLD_DAYS, MemoryController } from './MemoryController';
-import { PROGRESS_VERSION_KEY } from './migrate';
+import { PROGRESS_VERSION_KEY, REPLACED_KEY } from './migrate';
 
 /** 14:00 local on a day in March 2026; day n is n calendar days later. */
 const at = (day: number, hour = 14, minute = 0) =>
@@ -262,6 +262,24 @@ describe('two windows', () => {
     expect(a.statistics().reviewsToday).toBe(5);
     expect(a.eventsOf(item(0).id).map((e) => e.grade)).toEqual([1, 3]);
     expect(a.cardOf(item(0).id)?.card.reps).toBe(2);
+  });
+
+  it('start again on what another window restored in place of all progress, and say so', async () => {
+    const { open, fakes } = setUp();
+    const a = open();
+    await a.review(item(0), false);
+    await a.settled();
+    // Another window replaced all progress with a file holding only item 1.
+    const other = open();
+    await other.review(item(1), true);
+    await other.settled();
+    fakes.storeData.delete(recordKey(item(0).id));
+    fakes.storeData.set(REPLACED_KEY, '1');
+    fakes.fireStoreChange([recordKey(item(0).id), REPLACED_KEY]);
+    await a.settled();
+    await a.load();
+    expect([a.cardOf(item(0).id), a.cardOf(item(1).id)?.card.reps]).toEqual([undefined, 1]);
+    expect(notices.current).toBe(tr('progress-replaced-elsewhere'));
   });
 
   it('keep both windows\u2019 opened categories, each under a key of its own', async () => {

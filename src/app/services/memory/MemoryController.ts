@@ -8,6 +8,7 @@ import type { JsonObject } from '@/app/models/json';
 import { OPENED_PREFIX, openedKey } from '@/app/models/progressKeys';
 import type { Reminder } from '@/app/platform/notifications/types';
 import { services } from '@/app/platform/services';
+import { notices } from '@/app/services/NoticeService';
 import { tr } from '@/locale/tr';
 
 import { catalogueEntries, categoryKey, type CatalogueItem } from './catalogue';
@@ -346,7 +347,8 @@ export class MemoryController extends Controller {
   private async changedElsewhere(keys: readonly string[]): Promise<void> {
     if (!this.isLoaded) return;
     if (keys.includes(REPLACED_KEY)) {
-      // Progress was replaced there: this window starts again on what is kept now.
+      // Progress was replaced there: this window starts again on what is kept now, and says so.
+      notices.show(tr('progress-replaced-elsewhere'));
       this.records.clear();
       this.derived.clear();
       this.typed.clear();
