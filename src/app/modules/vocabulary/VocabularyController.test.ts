@@ -1,9 +1,9 @@
 import { registry } from '@/app/core/registry';
+import { decodeMark } from '@/app/models/progressKeys';
 import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installEnglish } from '@/test/fresh';
 
-import { decodeMark } from '@/app/models/progressKeys';
 
 import { scoreKey, storedRatio } from './scoreKeys';
 import { VocabularyController } from './VocabularyController';
