@@ -179,7 +179,7 @@ export const scenarios = {
     const start = shown(page.getByTestId('start-guessing'));
     await settled(page, start);
     await start.click();
-    await shown(page.getByText('Click to flip the card')).waitFor();
+    await shown(page.getByText('Tap to flip the card')).waitFor();
 
     const flip = shown(page.getByTestId('flip-card'));
     const front = flip.getByTestId('card-front');

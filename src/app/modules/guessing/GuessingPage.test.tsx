@@ -62,11 +62,12 @@ describe('GuessingPage', () => {
     expect(navigation.stackNames()).toEqual(['/', '/VocabularyPage', '/GuessingPage']);
     expect(registry.isRegistered(GuessingController)).toBe(true);
     expect(fakes.speechSettings).toContainEqual(['language', 'fr-FR']);
-    expect(topScreen().getByText('Click to flip the card')).toBeOnTheScreen();
+    expect(topScreen().getByText('Tap to flip the card')).toBeOnTheScreen();
     expect(topScreen().getByTestId('guess-banner')).toBeOnTheScreen();
 
     const first = cardLabel();
     expect(first).toMatch(/^English: v0 en \d$/);
+    expect(topScreen().getByTestId('guess-where')).toHaveTextContent(/^card 1 of \d+$/);
     const french = first.replace('English: ', '').replace(' en ', ' fr ');
     await flip();
     expect(cardLabel()).toBe(`French: ${french}`);
@@ -74,6 +75,7 @@ describe('GuessingPage', () => {
     expect(fakes.spoken).toEqual([french]);
 
     await tapTestId('continue-button');
+    expect(topScreen().getByTestId('guess-where')).toHaveTextContent(/^card 2 of \d+$/);
     const second = cardLabel();
     expect(second).toMatch(/^French: v0 fr \d$/);
     expect(second).not.toBe(`French: ${french}`);
@@ -133,7 +135,7 @@ describe('GuessingPage', () => {
     const c = registry.find(DiscoverController);
     expect([c.guessIndex, c.isGuessingDone]).toEqual([0, false]);
     await tapTestId('start-guessing');
-    expect(topScreen().getByText('Click to flip the card')).toBeOnTheScreen();
+    expect(topScreen().getByText('Tap to flip the card')).toBeOnTheScreen();
     expect(cardLabel()).toBe('English: v1 en 0');
   });
 });

@@ -10,6 +10,7 @@ import { Fonts } from '@/app/constants/fonts';
 import { DetailTab } from '@/app/constants/modes';
 import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
 import { useKeys } from '@/app/core/keys';
+import { screenTitleProps } from '@/app/core/screenTitle';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { AppController } from '@/app/services/AppController';
@@ -78,6 +79,12 @@ export function GuessingPage() {
           </View>
         ) : (
           <>
+            <Text style={styles.where} testID="guess-where" {...screenTitleProps()}>
+              {tr('guess-position', {
+                at: String(c.guessIndex + 1),
+                count: String(c.categoryPairs.length),
+              })}
+            </Text>
             <Text style={styles.hint}>{tr('flip-card')}</Text>
             <Icon name="360" size={32} color={Colors.accent} style={styles.icon} aria-hidden />
             <TurningCard front={pair?.promptText ?? ''} back={pair?.answerText ?? ''} />
@@ -123,6 +130,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  where: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.textGrey, marginBottom: 8 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
   hint: {
     fontSize: 16,

@@ -16,6 +16,9 @@ import type { MatchGame } from './MatchGame';
 import { openedCategory, reopenCategory } from './openedCategory';
 
 /** The matching game: drops onto targets, taps as drops, and the stored result. */
+/** How long a wrong drop's target shows its mark. */
+export const WRONG_MARK_MS = 700;
+
 export class LinkingController extends Controller {
   readonly vocabularyController = registry.put(VocabularyController);
   readonly appController = registry.put(AppController);
@@ -24,6 +27,9 @@ export class LinkingController extends Controller {
 
   /** The card picked by a tap (or a key), waiting for a tap on a target. */
   pickedCard: MatchModel | undefined;
+  /** The target of the last wrong drop, marked for a moment. */
+  wrongTarget: MatchModel | undefined;
+  private wrongTimer: ReturnType<typeof setTimeout> | undefined;
   private current: MatchGame | undefined;
   private readonly graded = new WeakSet<MatchModel>();
 
@@ -124,11 +130,27 @@ export class LinkingController extends Controller {
       game.matchedCount += 1;
     } else {
       game.matchedCount -= 1;
+      this.markWrong(target);
     }
     this.discoverController.matchedCount = game.matchedCount;
     if (this.pickedCard === card) this.pickedCard = undefined;
     this.redraw();
     return matched;
+  }
+
+  override onClose(): void {
+    if (this.wrongTimer) clearTimeout(this.wrongTimer);
+  }
+
+  /** Marks a target a wrong drop landed on, for WRONG_MARK_MS. */
+  private markWrong(target: MatchModel): void {
+    if (this.wrongTimer) clearTimeout(this.wrongTimer);
+    this.wrongTarget = target;
+    this.wrongTimer = setTimeout(() => {
+      this.wrongTimer = undefined;
+      this.wrongTarget = undefined;
+      this.redraw();
+    }, WRONG_MARK_MS);
   }
 
   /** A tap on a card picks it; a tap on the picked card puts it back. */

@@ -1,10 +1,11 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { WRONG_MARK_MS } from '@/app/modules/linking/LinkingController';
 import { makeDataJson } from '@/test/content';
 import { openQuizTab, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
 
@@ -91,8 +92,18 @@ describe('LinkingPage', () => {
     await tapTestId(`target-${wrong}`);
     expect(frenchCards()).toHaveLength(6);
     expect(card().props['aria-pressed']).toBe(false);
+    // The wrong target is marked for a moment; the count says no pair is matched yet.
+    const border = () =>
+      StyleSheet.flatten(topScreen().getByTestId(`target-${wrong}`).props.style).borderColor;
+    expect(border()).toBe(Colors.red);
+    expect(topScreen().getByTestId('match-count')).toHaveTextContent('0 of 6 pairs');
+    await act(() => jest.advanceTimersByTimeAsync(WRONG_MARK_MS));
+    expect(border()).not.toBe(Colors.red);
 
-    for (const french of frenchCards()) await tapDrop(french, french.replace(' fr ', ' en '));
+    const [one, ...rest] = frenchCards();
+    await tapDrop(one, one.replace(' fr ', ' en '));
+    expect(topScreen().getByTestId('match-count')).toHaveTextContent('1 of 6 pairs');
+    for (const french of rest) await tapDrop(french, french.replace(' fr ', ' en '));
     expect(frenchCards()).toEqual([]);
     expect(topScreen().queryAllByTestId(/^target-/)).toEqual([]);
     const result = within(topScreen().getByTestId('linking-result'));

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Icon } from '@/app/components/Icon';
+import { LiveRegion } from '@/app/components/LiveRegion';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
@@ -69,6 +70,10 @@ export function LinkingPage() {
   const { leftCards, rightCards } = game;
   const isDone = leftCards.length === 0;
   const ratio = linkingController.resultRatio;
+  const pairsText = tr('match-count', {
+    matched: String(game.pairCount - leftCards.length),
+    count: String(game.pairCount),
+  });
 
   // A pair matched by taps takes the focused target away: the focus goes on to the French card
   // now in the matched card's place, or to Continue after the last pair, not to the page body.
@@ -112,6 +117,12 @@ export function LinkingPage() {
           testID="linking-body"
         >
           {isDone ? null : <Text style={styles.instruction}>{tr('pull-right-to-left')}</Text>}
+          {isDone ? null : (
+            <Text style={styles.count} testID="match-count">
+              {pairsText}
+            </Text>
+          )}
+          <LiveRegion text={pairsText} />
           <View style={styles.columns}>
             <View style={styles.column}>
               {leftCards.map((pair) => (
@@ -140,7 +151,11 @@ export function LinkingPage() {
                     Platform.OS === 'web' ? undefined : `English: ${pair.promptText}`
                   }
                   onPress={() => tapTarget(pair)}
-                  style={[styles.card, pair.isTargeted && styles.targeted]}
+                  style={[
+                    styles.card,
+                    pair.isTargeted && styles.targeted,
+                    linkingController.wrongTarget === pair && styles.wrongDrop,
+                  ]}
                 >
                   <Text style={styles.cardText} numberOfLines={3}>
                     {pair.promptText}
@@ -342,6 +357,16 @@ const styles = StyleSheet.create({
   placeholder: { width: '92%', backgroundColor: Colors.lightGrey, borderColor: Colors.lightGrey },
   // The hover fill is close to white, so the border shows the hover too.
   targeted: { backgroundColor: Colors.background, borderWidth: 2, borderColor: Colors.accent },
+  // A wrong drop's target, for a moment.
+  wrongDrop: { borderWidth: 2, borderColor: Colors.red },
+  count: {
+    fontSize: 14,
+    fontFamily: Fonts.medium,
+    color: Colors.textGrey,
+    textAlign: 'center',
+    marginTop: -8,
+    marginBottom: 12,
+  },
   copy: {
     position: 'absolute',
     width: CARD_WIDTH,
