@@ -57,10 +57,11 @@ async function playRun(page, audit, name, right) {
   await sheet.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function walk(page, baseUrl, width) {
+async function walk(page, baseUrl, width, shot) {
   const findings = [];
   const audit = async (screen) => {
     await pause(350);
+    await shot(`palette-${width}-${screen.replace(/\W+/g, '-')}`);
     for (const line of await contrastFindings(page)) findings.push(`${width}px ${screen}: ${line}`);
   };
   await page.setViewportSize({ width, height: 860 });
@@ -128,9 +129,7 @@ async function walk(page, baseUrl, width) {
   ]) {
     await page.goto(baseUrl);
     await shown(page.getByTestId('menu-button')).click();
-    const item = shown(page.getByTestId(entry));
-    if ((await item.count()) === 0) continue;
-    await item.click();
+    await shown(page.getByTestId(entry)).click();
     await shown(page.getByTestId(ready))
       .waitFor({ timeout: 5000 })
       .catch(() => {});
@@ -144,15 +143,17 @@ export const scenarios = {
   'the default palette: no contrast findings on any screen at 390 px': async ({
     page,
     baseUrl,
+    shot,
   }) => {
     await recordSpeech(page);
-    assert.deepEqual(await walk(page, baseUrl, 390), [], 'no contrast findings');
+    assert.deepEqual(await walk(page, baseUrl, 390, shot), [], 'no contrast findings');
   },
   'the default palette: no contrast findings on any screen at 1280 px': async ({
     page,
     baseUrl,
+    shot,
   }) => {
     await recordSpeech(page);
-    assert.deepEqual(await walk(page, baseUrl, 1280), [], 'no contrast findings');
+    assert.deepEqual(await walk(page, baseUrl, 1280, shot), [], 'no contrast findings');
   },
 };
