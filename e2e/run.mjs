@@ -1,6 +1,8 @@
 // Exports the web build, serves it on 127.0.0.1 and plays every scenario in Chromium.
 // A scenario file that exports `needs = { simulatedAds: true }` runs against a second export
-// whose ads always fill with stand-ins (EXPO_PUBLIC_SIMULATED_ADS=1), in `${WEB_DIST}-ads`.
+// whose ads always fill with stand-ins (EXPO_PUBLIC_SIMULATED_ADS=1), in `${WEB_DIST}-ads`; one
+// that exports `needs = { sync: true }`, against an export pointed at a sync server on
+// 127.0.0.1:E2E_SYNC_PORT (18787), in `${WEB_DIST}-sync`: the scenario starts that server.
 // Scenarios are independent (each has a browser context of its own), so they play side by side:
 // E2E_WORKERS sets how many at once (half the cores by default), the slowest known first.
 import { Buffer } from 'node:buffer';
@@ -27,6 +29,9 @@ const modules = new Map();
 for (const file of files) modules.set(file, await import(join(root, 'e2e/scenarios', file)));
 const needsAds = (file) => modules.get(file).needs?.simulatedAds === true;
 const adsDist = `${webDist(root)}-ads`;
+const needsSync = (file) => modules.get(file).needs?.sync === true;
+const syncDist = `${webDist(root)}-sync`;
+process.env.E2E_SYNC_PORT ||= '18787';
 
 /**
  * One export in a child process, so that the plain and the ads builds are made at the same time;
@@ -100,11 +105,16 @@ async function checkAdsBuild(browser, url, withAds) {
   }
 }
 
-const wantsPlain = files.some((f) => !needsAds(f));
+const wantsPlain = files.some((f) => !needsAds(f) && !needsSync(f));
+const wantsSync = files.some(needsSync);
 const wantsAds = files.some(needsAds);
 if (!process.env.E2E_SKIP_EXPORT) {
   const exports = [];
-  if (wantsPlain || !wantsAds) exports.push(exportInChild(webDist(root)));
+  if (wantsPlain || (!wantsAds && !wantsSync)) exports.push(exportInChild(webDist(root)));
+  if (wantsSync) {
+    const url = `http://127.0.0.1:${process.env.E2E_SYNC_PORT}`;
+    exports.push(exportInChild(syncDist, { EXPO_PUBLIC_SYNC_URL: url }));
+  }
   if (wantsAds) exports.push(exportInChild(adsDist, { EXPO_PUBLIC_SIMULATED_ADS: '1' }));
   const results = await Promise.allSettled(exports);
   const failures = results.filter((r) => r.status === 'rejected');
@@ -119,12 +129,15 @@ const server = await serve(webDist(root));
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const adsServer = wantsAds ? await serve(adsDist) : undefined;
 const adsUrl = adsServer && `http://127.0.0.1:${adsServer.address().port}`;
+const syncServer = wantsSync ? await serve(syncDist) : undefined;
+const syncUrl = syncServer && `http://127.0.0.1:${syncServer.address().port}`;
 const browser = await launchChromium();
 
 async function shutDown(code) {
   await browser.close();
   server.close();
   adsServer?.close();
+  syncServer?.close();
   process.exit(code);
 }
 
@@ -173,7 +186,7 @@ async function playOne({ file, name, play, id }) {
   try {
     await play({
       page,
-      baseUrl: needsAds(file) ? adsUrl : baseUrl,
+      baseUrl: needsAds(file) ? adsUrl : needsSync(file) ? syncUrl : baseUrl,
       out,
       shot: (n) => page.screenshot({ path: join(out, `${n}.png`) }),
     });
