@@ -10,9 +10,12 @@ export interface ItemRef {
   english: string;
 }
 
-/** An item's id: its content id, or for an entry without one its four texts joined. */
-export function itemId(item: Omit<ItemRef, 'id'> & { id?: string }): string {
-  return item.id ?? textId(item);
+/**
+ * An item's memory id: the entry it is the same word as (`sameAs`, a phrase that repeats a
+ * word), else its content id, or for an entry without one its four texts joined.
+ */
+export function itemId(item: Omit<ItemRef, 'id'> & { id?: string; sameAs?: string }): string {
+  return item.sameAs ?? item.id ?? textId(item);
 }
 
 /** The id items had before the content gave them ids of their own: their four texts joined. */

@@ -228,7 +228,7 @@ export class DiscoverController extends Controller {
       const prompt = toFrench ? q.questionText : q.answer;
       const asked = new Question(prompt, q[field], []);
       const texts = { section, category, french: q.answer, english: q.questionText };
-      asked.item = { ...texts, id: itemId({ ...texts, id: q.id }) };
+      asked.item = { ...texts, id: itemId({ ...texts, id: q.id, sameAs: q.sameAs }) };
       asked.source = SOURCES[mode] ?? 'run';
       // Distinct by shown text: a category with too few texts gives fewer options.
       for (const j of pool.draw(i, WRONG_OPTIONS, this.random, picks)) {

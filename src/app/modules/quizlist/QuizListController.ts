@@ -113,6 +113,7 @@ export class QuizListController extends Controller {
         q.item = {
           id: itemId({
             id: q.id,
+            sameAs: q.sameAs,
             section,
             category: category.categoryName,
             french: q.answer,

@@ -541,3 +541,33 @@ describe('two kinds of card and the kept cards', () => {
     expect(kept.cardOf(item(0).id)).toEqual(first.cardOf(item(0).id));
   });
 });
+
+describe('a phrase that repeats a word', () => {
+  it('is one item with the word: answered either way, it is one memory, and its old card joins', async () => {
+    const doc = JSON.parse(dataJson);
+    doc.phrases[0].questions[0].sameAs = 'v0-0';
+    const phrase = doc.phrases[0].questions[0];
+    const oldCard = JSON.stringify({
+      due: at(3),
+      s: 8,
+      d: 5,
+      sd: 3,
+      reps: 2,
+      lapses: 0,
+      state: 2,
+      last: at(0),
+      first: at(-5),
+    });
+    const legacy = `tavelin-memory-${JSON.stringify(['phrases', 'p0', phrase.answer, phrase.questionText])}`;
+    const { memory, fakes, setNow } = setUp({
+      dataJson: JSON.stringify(doc),
+      store: { [legacy]: oldCard },
+    });
+    setNow(at(1));
+    await memory.load();
+    await memory.settled();
+    expect(memory.statistics().total).toBe(29);
+    expect(memory.cardOf(item(0).id)?.card.reps).toBe(2);
+    expect(fakes.storeData.has(legacy)).toBe(false);
+  });
+});

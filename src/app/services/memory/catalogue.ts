@@ -41,7 +41,8 @@ export function* catalogueEntries(doc: JsonObject): Generator<CatalogueItem> {
       for (const q of category.questions) {
         if (!isObject(q) || !hasText(q.questionText) || !hasText(q.answer)) continue;
         const texts = { section, category: name, french: q.answer, english: q.questionText };
-        const id = itemId({ ...texts, id: optionalId(q.id) });
+        // A phrase that repeats a word is that word's item: one memory of it, not two.
+        const id = itemId({ ...texts, id: optionalId(q.id), sameAs: optionalId(q.sameAs) });
         const item: ItemRef = { ...texts, id };
         if (seen.has(id)) continue;
         seen.add(id);

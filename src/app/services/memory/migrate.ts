@@ -45,6 +45,24 @@ async function move(doc: JsonObject, catalogue: CatalogueItem[]): Promise<void> 
   const keys = await store.getAllKeys();
   const byText = new Map<string, CatalogueItem>();
   for (const entry of catalogue) byText.set(textId(entry.item), entry);
+  // A phrase that repeats a word had a card of its own: it joins the word's.
+  const byId = new Map(catalogue.map((entry) => [entry.id, entry]));
+  for (const section of SECTIONS) {
+    for (const category of (doc as unknown as Doc)[section] ?? []) {
+      if (typeof category.categoryName !== 'string' || !Array.isArray(category.questions)) continue;
+      for (const q of category.questions as Record<string, unknown>[]) {
+        const word = typeof q.sameAs === 'string' ? byId.get(q.sameAs) : undefined;
+        if (!word || typeof q.answer !== 'string' || typeof q.questionText !== 'string') continue;
+        const texts = {
+          section,
+          category: category.categoryName,
+          french: q.answer,
+          english: q.questionText,
+        };
+        byText.set(textId(texts), word);
+      }
+    }
+  }
   // An entry without an id of its own keeps its card under its texts: nothing to move.
   const cards = keys.filter((key) => {
     const text = key.slice(MEMORY_PREFIX.length + 1);
