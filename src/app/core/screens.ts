@@ -17,6 +17,8 @@ export const Screens = {
   StatisticsPage: '/StatisticsPage',
   ReviewPage: '/ReviewPage',
   ReviewResultSheet: '/ReviewResultSheet',
+  WritePage: '/WritePage',
+  WriteResultSheet: '/WriteResultSheet',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
@@ -47,6 +49,8 @@ export type ScreenParams = {
   '/StatisticsPage': undefined;
   '/ReviewPage': RunParams;
   '/ReviewResultSheet': RunParams;
+  '/WritePage': RunParams;
+  '/WriteResultSheet': RunParams;
 };
 
 /** `open`'s arguments after the name: the screen's params, or none for a screen without. */

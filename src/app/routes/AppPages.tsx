@@ -40,6 +40,12 @@ const VocabularyPage = lazyPage(
   'VocabularyPage',
 );
 
+const WritePage = lazyPage(() => later().then((c) => c.parts.WritePage()), 'WritePage');
+const WriteResultSheet = lazyPage(
+  () => later().then((c) => c.parts.WriteResultSheet()),
+  'WriteResultSheet',
+);
+
 export type Binding = { dependencies(): void };
 export type PageEntry = { name: string; page: ComponentType; binding: Binding };
 
@@ -70,4 +76,6 @@ export const screenTable: readonly { name: string; page: ComponentType; sheet?: 
   { name: Screens.StatisticsPage, page: StatisticsPage },
   { name: Screens.ReviewPage, page: ReviewPage },
   { name: Screens.ReviewResultSheet, page: ReviewResultSheet, sheet: true },
+  { name: Screens.WritePage, page: WritePage },
+  { name: Screens.WriteResultSheet, page: WriteResultSheet, sheet: true },
 ];

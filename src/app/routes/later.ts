@@ -25,6 +25,8 @@ type Parts = {
   TestsPage: typeof import('@/app/modules/tests/TestsPage');
   TestsResultSheet: typeof import('@/app/modules/tests/TestsResultSheet');
   VocabularyPage: typeof import('@/app/modules/vocabulary/VocabularyPage');
+  WritePage: typeof import('@/app/modules/write/WritePage');
+  WriteResultSheet: typeof import('@/app/modules/write/WriteResultSheet');
 };
 
 /** The modules of the chunk, each run the first time it is asked for. */
@@ -47,4 +49,6 @@ export const parts: { readonly [K in keyof Parts]: () => Parts[K] } = {
   TestsPage: () => require('@/app/modules/tests/TestsPage'),
   TestsResultSheet: () => require('@/app/modules/tests/TestsResultSheet'),
   VocabularyPage: () => require('@/app/modules/vocabulary/VocabularyPage'),
+  WritePage: () => require('@/app/modules/write/WritePage'),
+  WriteResultSheet: () => require('@/app/modules/write/WriteResultSheet'),
 };

@@ -16,6 +16,7 @@ import { OptionPool } from '@/app/modules/run/optionPool';
 import { FlowGate, RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
+import { WRITE_MODE, writeController } from '@/app/modules/write/WriteController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 import { AdHelper } from '@/app/services/AdHelper';
@@ -194,6 +195,8 @@ export class DiscoverController extends Controller {
   }
 
   startQuiz(mode: number): void {
+    // Write is a run of its own, on the open category.
+    if (mode === WRITE_MODE) return writeController().start();
     this.resetQuiz();
     const questions = this.currentCategory.questions;
     const run = this.run;

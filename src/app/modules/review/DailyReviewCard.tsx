@@ -6,11 +6,20 @@ import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { dayStart } from '@/app/services/memory/days';
-import { appMemory } from '@/app/services/memory/MemoryController';
+import { appMemory, type ReviewCounts } from '@/app/services/memory/MemoryController';
 import { tr } from '@/locale/tr';
 
 import { ReviewController } from './ReviewController';
 import { nextReviewText } from './reviewText';
+
+/** "12 due · 4 to write · 10 new"; the middle part only when something is to be written. */
+export function countsText(counts: ReviewCounts): string {
+  const due = String(counts.due);
+  const fresh = String(counts.fresh);
+  return counts.typed > 0
+    ? tr('review-counts-typed', { due, typed: String(counts.typed), fresh })
+    : tr('review-counts', { due, fresh });
+}
 
 /** Longest wait between redraws of the "next review in" line. */
 const REFRESH_MS = 60_000;
@@ -35,10 +44,8 @@ export function DailyReviewCard() {
   }, [wake]);
 
   if (!memory.isLoaded) return null;
-  const ready = counts.due + counts.fresh > 0;
-  const line = ready
-    ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
-    : nextReviewText(counts.nextAt, now);
+  const ready = counts.due + counts.typed + counts.fresh > 0;
+  const line = ready ? countsText(counts) : nextReviewText(counts.nextAt, now);
   // With nothing due, when the next item is due is worth a line of its own.
   const next = ready && counts.due === 0 && counts.nextAt !== undefined;
   const start = () => {

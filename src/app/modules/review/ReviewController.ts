@@ -8,6 +8,7 @@ import type { ItemRef } from '@/app/models/ItemRef';
 import { Question } from '@/app/models/Question';
 import { OptionPool } from '@/app/modules/run/optionPool';
 import { RunEngine, RunEpoch } from '@/app/modules/run/RunEngine';
+import { writeController } from '@/app/modules/write/WriteController';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
@@ -15,8 +16,8 @@ import { appMemory, reviewAnswer } from '@/app/services/memory/MemoryController'
 
 const WRONG_OPTIONS = 3;
 
-/** How a review question asks: as the category runs' three modes do. */
-export type Direction = 'english-french' | 'french-english' | 'listening';
+/** How a review question asks: as the category runs' modes do; 'write' has the French typed. */
+export type Direction = 'english-french' | 'french-english' | 'listening' | 'write';
 
 /** The daily review: a run of the due items (then today's new ones) on the one run engine. */
 export class ReviewController extends Controller {
@@ -43,13 +44,23 @@ export class ReviewController extends Controller {
   async start(): Promise<boolean> {
     await this.memory.load();
     const items = this.memory.queue();
-    if (items.length === 0) return false;
+    // Items asked by sight in this run are not then asked to be written: the answer was shown.
+    const asked = new Set(items.map((item) => item.id));
+    const typed = this.memory.typedQueue().filter((item) => !asked.has(item.id));
+    if (items.length + typed.length === 0) return false;
     // Without a French voice there is nothing to listen to.
     const cycle: Direction[] =
       this.appController.voiceStatus === 'none'
         ? ['english-french', 'french-english']
         : ['english-french', 'french-english', 'listening'];
     const questions = items.map((item, i) => this.ask(item, cycle[i % cycle.length]));
+    const write = writeController();
+    for (const item of typed) {
+      const others = this.memory.categoryItems(item).map((i) => i.french);
+      const question = write.ask(item, 'review', others);
+      this.directions.set(question, 'write');
+      questions.push(question);
+    }
     this.run.close();
     this.run = this.newRun(questions);
     this.update();
@@ -100,7 +111,10 @@ export class ReviewController extends Controller {
       epoch: this.epoch,
       playSound: () => this.appController.playSound(),
       changed: () => this.update(),
-      onGraded: reviewAnswer,
+      // A written answer is graded by the write view, onto the typed card.
+      onGraded: (question, right) => {
+        if (this.directions.get(question) !== 'write') reviewAnswer(question, right);
+      },
       onEnded: () => {
         try {
           this.interstitial.load(AdHelper.interstitialAdUnitId);

@@ -2,6 +2,7 @@ import { useBound, useObtain } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
 import { RunView } from '@/app/modules/run/RunView';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
+import { WriteView } from '@/app/modules/write/WriteView';
 
 import { ReviewController } from './ReviewController';
 
@@ -11,6 +12,7 @@ export function ReviewPage() {
   useBound(c);
   const run = useRouteRun(Screens.ReviewPage, () => c.run);
   const direction = c.directionOf(run.question);
+  if (direction === 'write') return <WriteView run={run} onClose={() => c.closeRun(run)} />;
   return (
     <RunView
       run={run}

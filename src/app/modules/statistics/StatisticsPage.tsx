@@ -105,10 +105,53 @@ function Forecast({ forecast }: { forecast: readonly number[] }) {
   );
 }
 
-/** Predicted against observed recall, side by side, over the same reviews. */
+/** Predicted against observed recall, side by side, over the same reviews, for each kind. */
 function Recall({ stats }: { stats: MemoryStatistics }) {
   return (
+    <>
+      <RecallKind stats={stats} />
+      <TypedRecall typed={stats.typed} />
+    </>
+  );
+}
+
+/** Written answers: nothing to take out for guessing. */
+function TypedRecall({ typed }: { typed: MemoryStatistics['typed'] }) {
+  return (
+    <View style={styles.card} testID="recall-typed">
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {tr('recall-typed')}
+      </Text>
+      {typed.predicted === undefined || typed.observed === undefined ? (
+        <Text style={styles.figureLabel}>{tr('recall-typed-none')}</Text>
+      ) : (
+        <>
+          <View style={styles.figures}>
+            <Figure
+              label={tr('predicted-recall')}
+              value={percent(typed.predicted)}
+              testID="stat-typed-predicted"
+            />
+            <Figure
+              label={tr('observed-recall')}
+              value={percent(typed.observed)}
+              testID="stat-typed-observed"
+            />
+          </View>
+          <Text style={styles.count}>{tr('recall-count', { count: String(typed.count) })}</Text>
+          <Text style={styles.count}>{tr('recall-typed-note')}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function RecallKind({ stats }: { stats: MemoryStatistics }) {
+  return (
     <View style={styles.card} testID="recall">
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {tr('recall-recognition')}
+      </Text>
       {stats.predicted === undefined || stats.observed === undefined ? (
         <Text style={styles.figureLabel}>{tr('recall-none')}</Text>
       ) : (

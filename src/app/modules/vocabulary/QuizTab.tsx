@@ -11,6 +11,8 @@ import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { useHighContrast } from '@/app/core/contrast';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
+import { WRITE_MODE } from '@/app/modules/write/WriteController';
+import { WriteModeRow } from '@/app/modules/write/WriteModeRow';
 import { AppController } from '@/app/services/AppController';
 import { StyleController } from '@/app/services/StyleController';
 import { tr } from '@/locale/tr';
@@ -73,6 +75,10 @@ export function QuizTab() {
             </Pressable>
           );
         })}
+        <WriteModeRow
+          rowStyle={styles.row}
+          onStart={() => discoverController.startQuiz(WRITE_MODE)}
+        />
       </View>
       <View style={styles.gap} />
       <BannerPlace field="categoryTestsBanner" testID="tests-banner" />

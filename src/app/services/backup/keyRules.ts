@@ -185,7 +185,7 @@ export const SETTINGS: readonly (readonly [key: string, valid: (text: string) =>
  */
 export const KEY_RULES: readonly KeyRule[] = [
   {
-    form: new RegExp(`^tavelin-score-${SECTION}-${INDEX}-[0-3]$`),
+    form: new RegExp(`^tavelin-score-${SECTION}-${INDEX}-[0-4]$`),
     merge: 'max',
     noun: ['score out of range', 'scores out of range'],
     check: (text) => when(parseRatio(text) !== undefined, text),
