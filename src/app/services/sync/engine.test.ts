@@ -10,6 +10,8 @@ import {
   recordKey,
   type ItemRecord,
 } from '@/app/services/memory/itemRecord';
+import { replay } from '@/app/services/memory/replay';
+import { Scheduler } from '@/app/services/memory/scheduler';
 import { RETENTION_KEY, stampKey } from '@/app/services/memory/settings';
 
 import { SyncClient } from './client';
@@ -41,7 +43,13 @@ function random(seed: number) {
 
 type Device = ReturnType<typeof makeDevice>;
 
-function makeDevice(name: string, server: ReturnType<typeof fakeSyncServer>, clock: () => number) {
+function makeDevice(
+  name: string,
+  server: ReturnType<typeof fakeSyncServer>,
+  clock: () => number,
+  /** The device's zone, as its offset from UTC: its answers carry its own local day. */
+  offsetMs?: number,
+) {
   const memory = createMemoryTextStore();
   const store: ProgressStore = {
     getAllKeys: async () => [...memory.data.keys()],
@@ -77,7 +85,7 @@ function makeDevice(name: string, server: ReturnType<typeof fakeSyncServer>, clo
         id,
         kind: 'r' as const,
         at,
-        day: localDay(at),
+        day: offsetMs === undefined ? localDay(at) : Math.floor((at + offsetMs) / DAY),
         grade,
         source: 'm0',
         options: 4,
@@ -151,23 +159,26 @@ describe('sync between devices', () => {
     }
   });
 
-  it('the same item answered on the same local day on two devices counts once', async () => {
-    // Two devices in different zones: each event carries its own local day, the day of the
-    // device where it was given; one review a day is what the replay makes of them.
+  it('the same item answered on the same local day in two zones is one review on both', async () => {
+    // Sydney (UTC+10) at 06:00 on the 2nd and New York (UTC-5) at 05:00 on the 2nd: different
+    // UTC dates, one local day.
     const server = fakeSyncServer();
     await createSpace(server);
-    const now = START;
-    const a = makeDevice('a', server, () => now);
-    const b = makeDevice('b', server, () => now + 3_600_000);
+    const day = Math.floor(START / DAY);
+    const a = makeDevice('a', server, () => day * DAY + 20 * 3_600_000, 10 * 3_600_000);
+    const b = makeDevice('b', server, () => (day + 1) * DAY + 10 * 3_600_000, -5 * 3_600_000);
     await a.join();
     await b.join();
-    await a.answer('v0001', 3);
-    await b.answer('v0001', 1);
+    await a.answer('v0001', 1);
+    await b.answer('v0001', 3);
     for (const d of [a, b, a]) await d.engine.sync();
     const [ra, rb] = [a, b].map((d) => decodeRecord(d.data.get(recordKey('v0001')))!.record);
-    expect(ra.events.map((e) => e.id)).toEqual(rb.events.map((e) => e.id));
-    expect(new Set(ra.events.map((e) => e.day)).size).toBe(1);
     expect(encodeRecord(ra, false)).toBe(encodeRecord(rb, false));
+    expect(ra.events.map((e) => e.day)).toEqual([day + 1, day + 1]);
+    const scheduler = new Scheduler(0.9);
+    const [ca, cb] = [ra, rb].map((r) => replay(r, 'r', scheduler)!);
+    expect(ca.reviews).toBe(1);
+    expect(ca).toEqual(cb);
   });
 
   it('pushes only what changed since the last push, and tells the memory what a pull wrote', async () => {
