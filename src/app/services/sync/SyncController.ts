@@ -93,12 +93,13 @@ export class SyncController {
     }
   }
 
-  /** At start: whether this device syncs, and a first sync if it does. */
-  async start(): Promise<void> {
+  /** At start: whether this device syncs, and a first sync after `delayMs` if it does. */
+  async start(delayMs = 0): Promise<void> {
     const state = await this.readState();
     if (!state) return this.set({ status: { kind: 'off' } });
     this.set({ status: { kind: 'syncing' } });
-    this.request();
+    if (delayMs > 0) this.schedule(delayMs);
+    else this.request();
   }
 
   private client(space: SpaceKey) {
@@ -216,6 +217,8 @@ export class SyncController {
   /** The memory changed here: a sync once it has been quiet a moment. */
   soon(): void {
     if (this.snapshot.status.kind === 'off' || this.snapshot.status.kind === 'gone') return;
+    // After a failure the wait stands: answers must not hammer a server that is down.
+    if (this.failures > 0) return;
     this.schedule(AFTER_CHANGE_MS);
   }
 

@@ -24,7 +24,7 @@ export function startSync(url: string): SyncController {
     },
   });
   shared = controller;
-  setTimeout(() => void controller.start(), FIRST_SYNC_MS);
+  void controller.start(FIRST_SYNC_MS);
   // Answers and runs change the memory; what a pull brought in is not a change to push.
   appMemory().subscribe(() => {
     if (!applying) controller.soon();
