@@ -22,6 +22,8 @@ const NEW_A_DAY = 10;
 const SEED = 20260301;
 /** A word never met before is picked right among four options about this often. */
 const FIRST_RIGHT = 0.5;
+/** A word known by sight is first written right about this often. */
+const FIRST_TYPED_RIGHT = 0.4;
 const DAY_MS = 86_400_000;
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -36,6 +38,10 @@ type Result = {
   right: number;
   /** Items the queue offered again on a day they had been answered. */
   again: number;
+  /** Written answers: reviews of items whose typed card was begun, and those right. */
+  typedDue: number;
+  typedRight: number;
+  typedPerDay: number;
 };
 
 /** A moment of local day `day` after the first, `minute` minutes after its midnight. */
@@ -63,6 +69,13 @@ async function simulate(target: number): Promise<Result> {
   // elapsed (not calendar days, which depend on the zone), so one history is one memory anywhere.
   const mind = fsrs({ enable_short_term: false });
   const truth = new Map<string, { state: FSRSState; at: number }>();
+  // Writing a word is its own memory, beside knowing it by sight.
+  const typedTruth = new Map<string, { state: FSRSState; at: number }>();
+  let typedDue = 0;
+  let typedRight = 0;
+  let typedReviews = 0;
+  // Its own draws, so that the recognition figures stay those of a run without typing.
+  const typedRandom = seededRandom(SEED + 2);
   const random = seededRandom(SEED);
   const clockTimes = seededRandom(SEED + 1);
   const perDay: number[] = [];
@@ -101,6 +114,24 @@ async function simulate(target: number): Promise<Result> {
       }
       await Promise.all(answers);
     }
+    // Then the items to write, each once a day.
+    const written: Promise<void>[] = [];
+    for (const item of memory.typedQueue(now)) {
+      const id = itemId(item);
+      const known = typedTruth.get(id);
+      const elapsed = known ? (now - known.at) / DAY_MS : 0;
+      const p = known ? mind.forgetting_curve(elapsed, known.state.stability) : FIRST_TYPED_RIGHT;
+      const isRight = typedRandom() < p;
+      const grade = isRight ? Rating.Good : Rating.Again;
+      typedTruth.set(id, { state: mind.next_state(known?.state ?? null, elapsed, grade), at: now });
+      if (known) {
+        typedDue += 1;
+        if (isRight) typedRight += 1;
+      }
+      typedReviews += 1;
+      written.push(memory.review(item, isRight, undefined, 't'));
+    }
+    await Promise.all(written);
     perDay.push(reviews);
   }
   await memory.settled();
@@ -114,6 +145,9 @@ async function simulate(target: number): Promise<Result> {
     due,
     right,
     again,
+    typedDue,
+    typedRight,
+    typedPerDay: typedReviews / DAYS,
   };
 }
 
@@ -127,6 +161,11 @@ it('prints daily reviews at each target retention', async () => {
     ...results.map(
       (r) =>
         `${r.target.toFixed(2)}    ${r.early.toFixed(1).padStart(20)}  ${r.late.toFixed(1).padStart(24)}  ${String(r.due).padStart(11)}  ${r.passRate.toFixed(3).padStart(9)}  ${String(r.again).padStart(20)}`,
+    ),
+    `typed   reviews/day  due reviews  pass rate`,
+    ...results.map(
+      (r) =>
+        `${r.target.toFixed(2)}    ${r.typedPerDay.toFixed(1).padStart(11)}  ${String(r.typedDue).padStart(11)}  ${(r.typedDue === 0 ? 0 : r.typedRight / r.typedDue).toFixed(3).padStart(9)}`,
     ),
     `pass rate at 0.90: ${at90.passRate.toFixed(3)}`,
   ];
