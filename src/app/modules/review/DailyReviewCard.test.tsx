@@ -36,6 +36,19 @@ afterEach(() => {
 });
 
 describe('the Daily review card', () => {
+  it('holds its place above the grid until the memory has loaded, then is the card', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 1, 21, 0) });
+    freshStart({ dataJson: makeDataJson({ vocabulary: [12], phrases: [2] }) });
+    installFakeStack();
+    render(<DailyReviewCard />);
+    expect(screen.getByTestId('daily-review-place')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('daily-review-place')).toBeNull();
+    expect(line()).toBe('Nothing to review yet');
+  });
+
   it('says what it is for until the first answer, and counts again right after each one', async () => {
     await setUp(new Date(2026, 2, 1, 21, 0));
     expect(line()).toBe('Nothing to review yet');

@@ -43,7 +43,7 @@ export function DailyReviewCard() {
     return () => clearTimeout(timer);
   }, [wake]);
 
-  if (!memory.isLoaded) return null;
+  if (!memory.isLoaded) return <CardPlace />;
   const ready = counts.due + counts.typed + counts.fresh > 0;
   const line = ready ? countsText(counts) : nextReviewText(counts.nextAt, now);
   // With nothing due, when the next item is due is worth a line of its own.
@@ -75,6 +75,27 @@ export function DailyReviewCard() {
       </View>
       {ready ? <Icon name="chevron-right" size={28} color={Colors.accent} aria-hidden /> : null}
     </Pressable>
+  );
+}
+
+/**
+ * The card's place while the memory loads, as tall as a first visit's card: the grid below is
+ * drawn where it stays, and no tap lands on a tile that moves.
+ */
+function CardPlace() {
+  return (
+    <View testID="daily-review-place" style={styles.card}>
+      <Icon name="event-repeat" size={28} color={Colors.grey} aria-hidden />
+      <View style={styles.text}>
+        <Text style={styles.title}>{tr('daily-review')}</Text>
+        <Text style={styles.line} aria-hidden>
+          {'\u00a0'}
+        </Text>
+        <Text style={styles.what} aria-hidden>
+          {'\u00a0'}
+        </Text>
+      </View>
+    </View>
   );
 }
 
