@@ -1,6 +1,7 @@
 import { seededRandom } from '@/app/core/random';
+import { fromCache, toCache } from '@/app/services/memory/cardCache';
 import { decodeRecord, encodeRecord, type ItemRecord } from '@/app/services/memory/itemRecord';
-import { fold, fromCache, replay, toCache } from '@/app/services/memory/replay';
+import { fold, replay } from '@/app/services/memory/replay';
 import { Scheduler } from '@/app/services/memory/scheduler';
 
 // How much the memory keeps after three years of daily use: 20 new items a day, every due item

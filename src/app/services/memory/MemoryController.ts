@@ -1,5 +1,3 @@
-import { State } from 'ts-fsrs';
-
 import { Controller } from '@/app/core/Controller';
 import { registry } from '@/app/core/registry';
 import { decodeDocument } from '@/app/models/dataAsset';
@@ -11,8 +9,10 @@ import { services } from '@/app/platform/services';
 import { notices } from '@/app/services/NoticeService';
 import { tr } from '@/locale/tr';
 
+import { fromCache, toCache, type Derived } from './cardCache';
 import { catalogueEntries, categoryKey, type CatalogueItem } from './catalogue';
-import { dayAt, dayMidnight, localDay } from './days';
+import { localDay } from './days';
+import type * as Engine from './engine';
 import {
   decodeRecord,
   emptyRecord,
@@ -29,8 +29,9 @@ import {
 import { KeyWriter } from './keyWriter';
 import { legacyRecord } from './legacy';
 import { migrateProgress, REPLACED_KEY } from './migrate';
-import { fold, fromCache, replay, toCache, type CountedReview, type Derived } from './replay';
-import { Scheduler } from './scheduler';
+import { counts, queue, typedQueue, type ReviewCounts } from './queue';
+import { reminders } from './reminders';
+import type { Scheduler } from './scheduler';
 import {
   DEFAULT_SETTINGS,
   formatTime,
@@ -43,50 +44,18 @@ import {
   stampKey,
   type MemorySettings,
 } from './settings';
+import { statistics, type MemoryStatistics } from './statistics';
+import type { MemoryView } from './view';
 
-/** A review run asks at most this many items. */
-export const QUEUE_LENGTH = 20;
-/** Stability from which an item counts as learned. */
-export const LEARNED_DAYS = 21;
-export const FORECAST_DAYS = 14;
-/** The days over which predicted and observed recall are compared. */
-export const STATISTICS_DAYS = 90;
+export { QUEUE_LENGTH, type ReviewCounts } from './queue';
+export { FORECAST_DAYS, LEARNED_DAYS, STATISTICS_DAYS, type MemoryStatistics } from './statistics';
+
 /** Events older than this many days fold into their item's checkpoint. */
 export const FOLD_DAYS = 365;
-/** Reminders are planned this many days ahead, each with the count due by then. */
-const REMINDER_DAYS = 7;
 /** Items listed, and records read from the store, between two chances for the page to draw. */
 const READ_BATCH = 2000;
 export const DEVICE_KEY = 'tavelin-device';
-
-export type ReviewCounts = {
-  due: number;
-  /** Items whose typed card is due: known by sight, now to be written. */
-  typed: number;
-  fresh: number;
-  /** Local midnight of the day the next item comes due, if nothing is due now. */
-  nextAt: number | undefined;
-  /** Whether any item has been answered yet. */
-  started: boolean;
-};
-
-export type MemoryStatistics = {
-  dueToday: number;
-  reviewsToday: number;
-  learned: number;
-  total: number;
-  /** Items due on each of the next days, today (with the overdue) first. */
-  forecast: number[];
-  /**
-   * Over the reviews of due items in the last STATISTICS_DAYS: mean predicted recall, and the
-   * share right corrected for guessing among the options offered.
-   */
-  predicted: number | undefined;
-  observed: number | undefined;
-  count: number;
-  /** The same for typed answers, which need no correction for guessing. */
-  typed: { predicted: number | undefined; observed: number | undefined; count: number };
-};
+const KINDS: readonly ReviewKind[] = ['r', 't'];
 
 /** A graded answer: the item, where it was given and how many options a guess had. */
 export type GradedAnswer = {
@@ -95,25 +64,30 @@ export type GradedAnswer = {
   options?: readonly unknown[];
 };
 
+type LoadedEngine = typeof Engine & { scheduler: Scheduler };
+
 /**
  * The learner's memory of every word and phrase: each graded answer is an event kept under its
- * item's key, each item's card is made by replaying its events, and copies of the events from
- * other windows, backups or devices merge by union.
+ * item's key, each item's card is made by replaying its events (or read from the card kept
+ * beside them), and copies of the events from other windows, backups or devices merge by union.
+ * This class loads, keeps and merges; the queue, the counts, the statistics and the reminders
+ * are read from it by their own modules.
  */
-export class MemoryController extends Controller {
+export class MemoryController extends Controller implements MemoryView {
   catalogue: CatalogueItem[] = [];
   settings: MemorySettings = { ...DEFAULT_SETTINGS };
   isLoaded = false;
   /** The moment of every call; the simulation moves it. */
   clock: () => number = () => Date.now();
+  readonly opened = new Set<string>();
 
   private readonly byId = new Map<string, CatalogueItem>();
   private readonly records = new Map<string, ItemRecord>();
   /** Each item's recognition card, and its typed card once it has one. */
-  private readonly derived = new Map<string, Derived>();
+  private readonly seen = new Map<string, Derived>();
   private readonly typed = new Map<string, Derived>();
-  private opened = new Set<string>();
-  private scheduler = new Scheduler(DEFAULT_SETTINGS.retention);
+  private engine: LoadedEngine | undefined;
+  private engineLoad: Promise<LoadedEngine> | undefined;
   private loading: Promise<void> | undefined;
   private content: JsonObject | undefined;
   private eventPrefix = '';
@@ -122,7 +96,7 @@ export class MemoryController extends Controller {
   private revision = 0;
   private statsCache: { key: string; stats: MemoryStatistics } | undefined;
   private unsubscribe: (() => void) | undefined;
-  private readonly reviews = new Set<Promise<unknown>>();
+  private readonly work = new Set<Promise<unknown>>();
   private reminderPlan: Promise<void> | undefined;
   private replan = false;
   private readonly writer = new KeyWriter(
@@ -133,6 +107,14 @@ export class MemoryController extends Controller {
       this.track(this.reread([key], true).then(() => this.changed()));
     },
   );
+
+  cards(kind: ReviewKind): ReadonlyMap<string, Derived> {
+    return kind === 't' ? this.typed : this.seen;
+  }
+
+  record(id: string): ItemRecord | undefined {
+    return this.records.get(id);
+  }
 
   /** Reads the content and, in one batch, every item's record, the opened categories and settings. */
   load(): Promise<void> {
@@ -147,6 +129,15 @@ export class MemoryController extends Controller {
   /** The content as read for the grids: the memory then needs no read of its own. */
   useContent(doc: JsonObject): void {
     this.content = doc;
+  }
+
+  /** The scheduler's code, loaded once, the first time a card must be made or an answer graded. */
+  private loadEngine(): Promise<LoadedEngine> {
+    this.engineLoad ??= import('./engine').then((engine) => {
+      this.engine = { ...engine, scheduler: new engine.Scheduler(this.settings.retention) };
+      return this.engine;
+    });
+    return this.engineLoad;
   }
 
   private async read(): Promise<void> {
@@ -175,14 +166,16 @@ export class MemoryController extends Controller {
     this.catalogue = catalogue;
     this.byId.clear();
     for (const entry of catalogue) this.byId.set(entry.id, entry);
-    this.eventPrefix = `${await this.deviceId(head[0])}.${randomId(4)}`;
+    this.eventPrefix = `${this.deviceId(head[0])}.${randomId(4)}`;
     this.settings = readSettings(head.slice(1, 1 + SETTING_KEYS.length));
-    this.scheduler = new Scheduler(this.settings.retention);
+    if (this.engine && this.engine.scheduler.retention !== this.settings.retention)
+      this.engine.scheduler = new this.engine.Scheduler(this.settings.retention);
     categories.forEach((key, i) => {
       if (head[1 + SETTING_KEYS.length + i] !== undefined) this.opened.add(key);
     });
     const today = localDay(this.clock());
     const fixes: string[] = [];
+    const records: [string, ItemRecord][] = [];
     catalogue.forEach((entry, i) => {
       const stored = readRecord(texts[i]);
       // Answers given while the batches were read are merged, not replaced.
@@ -192,15 +185,18 @@ export class MemoryController extends Controller {
       const moved = rebase(record, today, this.clock());
       if (moved) record = moved;
       if (moved || (held && stored && !sameRecord(record, stored))) fixes.push(entry.id);
-      this.setRecord(entry.id, record);
+      records.push([entry.id, record]);
     });
-    for (const id of fixes) this.persist(id);
+    // Only a record whose kept card no longer fits its events needs the scheduler's code.
+    if (records.some(([, record]) => !this.fitsCache(record))) await this.loadEngine();
+    for (const [id, record] of records) this.setRecord(id, record);
+    for (const id of fixes) void this.persist(id);
     this.isLoaded = true;
     this.changed();
   }
 
   /** This device's id; a new one is kept with the first answer, not before. */
-  private async deviceId(stored: string | undefined): Promise<string> {
+  private deviceId(stored: string | undefined): string {
     if (stored && /^[a-z0-9]{8}$/.test(stored)) return stored;
     const id = randomId(8);
     this.unsavedDevice = id;
@@ -223,8 +219,8 @@ export class MemoryController extends Controller {
 
   /** Work that `settled()` waits for. */
   private track<T>(done: Promise<T>): Promise<T> {
-    this.reviews.add(done);
-    const forget = () => void this.reviews.delete(done);
+    this.work.add(done);
+    const forget = () => void this.work.delete(done);
     done.then(forget, forget);
     return done;
   }
@@ -238,13 +234,14 @@ export class MemoryController extends Controller {
     await this.load();
     const item = answer.item;
     if (!item || !this.byId.has(item.id)) return;
+    const engine = await this.loadEngine();
     const id = item.id;
     // Another window may have answered it since: its events join before this one is added.
     await this.reread([recordKey(id)]);
     const today = localDay(now);
     let record = this.records.get(id) ?? emptyRecord();
     record = rebase(record, today, now) ?? record;
-    const last = this.cardsOf(kind).get(id)?.last;
+    const last = this.cards(kind).get(id)?.last;
     if (last !== undefined && last >= today) {
       if (record !== this.records.get(id)) this.setRecord(id, record);
       return;
@@ -262,7 +259,7 @@ export class MemoryController extends Controller {
     record = mergeRecords(record, { events: [event], checkpoints: [] });
     for (const k of KINDS) {
       if (record.events.some((e) => e.kind === k && e.day < today - FOLD_DAYS)) {
-        record = fold(record, k, today - FOLD_DAYS, this.scheduler);
+        record = engine.fold(record, k, today - FOLD_DAYS, engine.scheduler);
       }
     }
     this.setRecord(id, record);
@@ -280,22 +277,40 @@ export class MemoryController extends Controller {
     );
   }
 
-  private cardsOf(kind: ReviewKind): Map<string, Derived> {
-    return kind === 't' ? this.typed : this.derived;
+  private fitsCache(record: ItemRecord): boolean {
+    const retention = this.settings.retention;
+    return KINDS.every(
+      (kind) =>
+        fromCache(record, kind, retention) !== undefined ||
+        (!record.events.some((e) => e.kind === kind) &&
+          !record.checkpoints.some((c) => c.kind === kind)),
+    );
   }
 
-  /** Holds a record and its cards: from the cache kept beside the events where it still fits. */
+  /**
+   * Holds a record and its cards: from the card kept beside the events where it still fits,
+   * else by a replay (the engine is then loaded: every caller sees to it).
+   */
   private setRecord(id: string, record: ItemRecord): void {
-    const retention = this.scheduler.retention;
+    const retention = this.settings.retention;
     const cache: NonNullable<ItemRecord['cache']> = {};
     for (const kind of KINDS) {
-      const derived = fromCache(record, kind, retention) ?? replay(record, kind, this.scheduler);
+      const cards = kind === 't' ? this.typed : this.seen;
+      const derived =
+        fromCache(record, kind, retention) ??
+        this.engine?.replay(record, kind, this.engine.scheduler);
       if (derived) {
-        this.cardsOf(kind).set(id, derived);
+        cards.set(id, derived);
         cache[kind] = toCache(record, kind, derived, retention);
-      } else this.cardsOf(kind).delete(id);
+      } else cards.delete(id);
     }
     this.records.set(id, { events: record.events, checkpoints: record.checkpoints, cache });
+  }
+
+  private forget(id: string): void {
+    this.records.delete(id);
+    this.seen.delete(id);
+    this.typed.delete(id);
   }
 
   /**
@@ -310,28 +325,26 @@ export class MemoryController extends Controller {
     if (ids.length === 0) return false;
     const texts = await services.store.getTexts(ids.map(recordKey)).catch(() => undefined);
     if (!texts) return false;
+    const stored = texts.map(readRecord);
+    if (stored.some((record) => record && !this.fitsCache(record))) await this.loadEngine();
     let moved = false;
     ids.forEach((id, i) => {
-      const stored = readRecord(texts[i]);
+      const kept = stored[i];
       const held = this.records.get(id);
       if (asKept) {
-        if (stored) this.setRecord(id, stored);
-        else if (held) {
-          this.records.delete(id);
-          this.derived.delete(id);
-          this.typed.delete(id);
-        }
+        if (kept) this.setRecord(id, kept);
+        else this.forget(id);
         moved = true;
         return;
       }
-      if (!stored) return;
-      const merged = held ? mergeRecords(held, stored) : stored;
+      if (!kept) return;
+      const merged = held ? mergeRecords(held, kept) : kept;
       if (!held || !sameRecord(merged, held)) {
         this.setRecord(id, merged);
         moved = true;
       }
       // Events of this window's that the store lost to another window's write go back.
-      if (held && !sameRecord(merged, stored)) void this.persist(id);
+      if (held && !sameRecord(merged, kept)) void this.persist(id);
     });
     return moved;
   }
@@ -349,9 +362,7 @@ export class MemoryController extends Controller {
     if (keys.includes(REPLACED_KEY)) {
       // Progress was replaced there: this window starts again on what is kept now, and says so.
       notices.show(tr('progress-replaced-elsewhere'));
-      this.records.clear();
-      this.derived.clear();
-      this.typed.clear();
+      for (const id of [...this.records.keys()]) this.forget(id);
       this.opened.clear();
       this.isLoaded = false;
       this.loading = undefined;
@@ -368,8 +379,9 @@ export class MemoryController extends Controller {
     if (keys.some((key) => SETTING_KEYS.includes(key))) {
       const texts = await services.store.getTexts(SETTING_KEYS).catch(() => undefined);
       if (texts) {
+        const retention = this.settings.retention;
         this.settings = readSettings(texts);
-        if (this.scheduler.retention !== this.settings.retention) this.rescheduleAll();
+        if (retention !== this.settings.retention) await this.rescheduleAll();
         moved = true;
       }
     }
@@ -389,68 +401,18 @@ export class MemoryController extends Controller {
     this.writer.set(openedKey(key), 'true').catch(() => {});
   }
 
-  /** The due items with their due day, in content order. */
-  private dueEntries(day: number): { entry: CatalogueItem; due: number }[] {
-    const due: { entry: CatalogueItem; due: number }[] = [];
-    for (const entry of this.catalogue) {
-      const at = this.derived.get(entry.id)?.due;
-      if (at !== undefined && at <= day) due.push({ entry, due: at });
-    }
-    return due;
-  }
-
-  /** The new items on offer today: unseen ones of opened categories, in content order. */
-  private freshEntries(today: number, limit: number): CatalogueItem[] {
-    let startedToday = 0;
-    const touched = new Set<string>();
-    for (const entry of this.catalogue) {
-      const derived = this.derived.get(entry.id);
-      if (!derived) continue;
-      touched.add(entry.categoryKey);
-      if (derived.first >= today) startedToday += 1;
-    }
-    const room = Math.min(limit, Math.max(0, this.settings.newADay - startedToday));
-    const fresh: CatalogueItem[] = [];
-    for (const entry of this.catalogue) {
-      if (fresh.length >= room) break;
-      if (this.derived.has(entry.id)) continue;
-      if (this.opened.has(entry.categoryKey) || touched.has(entry.categoryKey)) fresh.push(entry);
-    }
-    return fresh;
-  }
-
   /** The next review run: the due items, most overdue first, then today's new ones. */
   queue(now = this.clock()): ItemRef[] {
-    const today = localDay(now);
-    const due = this.dueEntries(today)
-      .sort((a, b) => a.due - b.due)
-      .slice(0, QUEUE_LENGTH)
-      .map((d) => d.entry.item);
-    const fresh = this.freshEntries(today, QUEUE_LENGTH - due.length).map((entry) => entry.item);
-    return [...due, ...fresh];
+    return queue(this, now);
   }
 
-  /**
-   * The items to write in French today: those whose recognition card has passed its first
-   * review (it is in review) and whose typed card is due or not yet begun, most overdue first.
-   */
-  typedQueue(now = this.clock(), limit = QUEUE_LENGTH): ItemRef[] {
-    return this.typedDue(localDay(now))
-      .sort((a, b) => a.due - b.due)
-      .slice(0, limit)
-      .map((d) => d.entry.item);
+  /** The items to write in French today, most overdue first. */
+  typedQueue(now = this.clock(), limit?: number): ItemRef[] {
+    return typedQueue(this, now, limit);
   }
 
-  private typedDue(day: number): { entry: CatalogueItem; due: number }[] {
-    const due: { entry: CatalogueItem; due: number }[] = [];
-    for (const entry of this.catalogue) {
-      const seen = this.derived.get(entry.id);
-      // Past its first review: answered again after it was first seen, and in review.
-      if (!seen || seen.reviews < 2 || seen.card.state !== State.Review) continue;
-      const at = this.typed.get(entry.id)?.due ?? day;
-      if (at <= day) due.push({ entry, due: at });
-    }
-    return due;
+  counts(now = this.clock()): ReviewCounts {
+    return counts(this, now);
   }
 
   /** The items of a category, for the wrong options of a review question. */
@@ -459,28 +421,9 @@ export class MemoryController extends Controller {
     return this.catalogue.filter((entry) => entry.categoryKey === key).map((entry) => entry.item);
   }
 
-  counts(now = this.clock()): ReviewCounts {
-    const today = localDay(now);
-    const due = this.dueEntries(today).length;
-    let next: number | undefined;
-    if (due === 0) {
-      for (const entry of this.catalogue) {
-        const at = this.derived.get(entry.id)?.due;
-        if (at !== undefined && (next === undefined || at < next)) next = at;
-      }
-    }
-    return {
-      due,
-      typed: this.typedDue(today).length,
-      fresh: this.freshEntries(today, Infinity).length,
-      nextAt: next === undefined ? undefined : dayMidnight(next),
-      started: this.catalogue.some((entry) => this.derived.has(entry.id)),
-    };
-  }
-
   /** An item's card of a kind, for tests and the simulation. */
   cardOf(id: string, kind: ReviewKind = 'r'): Derived | undefined {
-    return this.cardsOf(kind).get(id);
+    return this.cards(kind).get(id);
   }
 
   /** The events kept of an item, oldest first. */
@@ -488,60 +431,23 @@ export class MemoryController extends Controller {
     return this.records.get(id)?.events ?? [];
   }
 
+  /**
+   * The figures of Progress. Recall needs the scheduler's code: until it has come they leave
+   * recall out, and it is asked for, to redraw once here.
+   */
   statistics(now = this.clock()): MemoryStatistics {
     const today = localDay(now);
-    const key = `${this.revision}:${today}`;
+    const key = `${this.revision}:${today}:${this.engine ? 1 : 0}`;
     if (this.statsCache?.key === key) return this.statsCache.stats;
-    const forecast = new Array<number>(FORECAST_DAYS).fill(0);
-    let learned = 0;
-    let reviewsToday = 0;
-    const from = today - STATISTICS_DAYS;
-    const sums = { r: { p: 0, o: 0, n: 0 }, t: { p: 0, o: 0, n: 0 } };
-    const counted = (review: CountedReview) => {
-      const { event } = review;
-      if (event.day === today) reviewsToday += 1;
-      if (review.predicted === undefined || !review.wasDue || event.day <= from) return;
-      const sum = sums[event.kind];
-      sum.n += 1;
-      sum.p += review.predicted;
-      sum.o += guessCorrected(event);
-    };
-    for (const entry of this.catalogue) {
-      const derived = this.derived.get(entry.id);
-      if (!derived) continue;
-      if (derived.card.stability >= LEARNED_DAYS) learned += 1;
-      const day = Math.max(0, derived.due - today);
-      if (day < FORECAST_DAYS) forecast[day] += 1;
-      const record = this.records.get(entry.id)!;
-      if (derived.last > from) replay(record, 'r', this.scheduler, counted);
-      const typed = this.typed.get(entry.id);
-      if (typed && typed.last > from) replay(record, 't', this.scheduler, counted);
-    }
-    // A right guess is not recall: the corrected share can dip below 0 by chance.
-    const observed = (sum: { o: number; n: number }) =>
-      sum.n > 0 ? Math.min(1, Math.max(0, sum.o / sum.n)) : undefined;
-    const stats: MemoryStatistics = {
-      dueToday: forecast[0],
-      reviewsToday,
-      learned,
-      total: this.catalogue.length,
-      forecast,
-      predicted: sums.r.n > 0 ? sums.r.p / sums.r.n : undefined,
-      observed: observed(sums.r),
-      count: sums.r.n,
-      typed: {
-        predicted: sums.t.n > 0 ? sums.t.p / sums.t.n : undefined,
-        observed: observed(sums.t),
-        count: sums.t.n,
-      },
-    };
+    if (!this.engine) this.track(this.loadEngine().then(() => this.changed(false)));
+    const stats = statistics(this, now, this.engine);
     this.statsCache = { key, stats };
     return stats;
   }
 
   async setRetention(retention: number): Promise<void> {
     this.settings = { ...this.settings, retention };
-    this.rescheduleAll();
+    await this.rescheduleAll();
     this.changed();
     await this.writeSetting(RETENTION_KEY, String(retention));
   }
@@ -574,28 +480,15 @@ export class MemoryController extends Controller {
   }
 
   /** The target retention moved: every card is made again from its events. */
-  private rescheduleAll(): void {
-    this.scheduler = new Scheduler(this.settings.retention);
+  private async rescheduleAll(): Promise<void> {
+    const engine = await this.loadEngine();
+    engine.scheduler = new engine.Scheduler(this.settings.retention);
     for (const [id, record] of this.records) this.setRecord(id, record);
   }
 
   /** The reminders of the coming days, at the chosen local time, on the days something is due. */
   reminders(now = this.clock()): Reminder[] {
-    if (!this.settings.reminder) return [];
-    const today = localDay(now);
-    const reminders: Reminder[] = [];
-    for (let day = 0; day <= REMINDER_DAYS; day += 1) {
-      const at = dayAt(today + day, this.settings.reminderAt);
-      if (at <= now) continue;
-      const due = this.dueEntries(today + day).length;
-      if (due > 0)
-        reminders.push({
-          at: new Date(at),
-          title: tr('daily-review'),
-          body: tr('words-to-review', { count: String(due) }),
-        });
-    }
-    return reminders;
+    return reminders(this, now);
   }
 
   /** Something the screens show moved: redraw, and replan reminders if the schedule did. */
@@ -626,7 +519,7 @@ export class MemoryController extends Controller {
 
   /** Every write asked for so far has ended (for tests and the simulation). */
   async settled(): Promise<void> {
-    while (this.reviews.size > 0) await Promise.allSettled([...this.reviews]);
+    while (this.work.size > 0) await Promise.allSettled([...this.work]);
     await this.writer.settled();
     while (this.reminderPlan) await this.reminderPlan;
   }
@@ -644,20 +537,6 @@ function readRecord(text: string | undefined): ItemRecord | undefined {
 
 function sameRecord(a: ItemRecord, b: ItemRecord): boolean {
   return a === b || encodeRecord(a, false) === encodeRecord(b, false);
-}
-
-const KINDS: readonly ReviewKind[] = ['r', 't'];
-
-/**
- * One answer's share of recall with lucky guesses taken out: with n options a learner who does
- * not know the word is right 1 time in n, so right counts (1 - 1/n) / (1 - 1/n) = 1 and wrong
- * -1/n / (1 - 1/n).
- */
-function guessCorrected(event: ReviewEvent): number {
-  const right = event.grade > 1 ? 1 : 0;
-  if (event.options < 2) return right;
-  const chance = 1 / event.options;
-  return (right - chance) / (1 - chance);
 }
 
 function randomId(length: number): string {

@@ -1,4 +1,4 @@
-import { State } from 'ts-fsrs';
+import { isKeptState, type CardStateValue } from './cardState';
 
 export const MEMORY_PREFIX = 'tavelin-memory';
 
@@ -40,7 +40,7 @@ export type Checkpoint = {
   scheduledDays: number;
   reps: number;
   lapses: number;
-  state: State;
+  state: CardStateValue;
 };
 
 /**
@@ -59,7 +59,7 @@ export type CachedCard = {
   scheduledDays: number;
   reps: number;
   lapses: number;
-  state: State;
+  state: CardStateValue;
 };
 
 /** Everything the memory keeps of one item, under the item's own key. */
@@ -115,8 +115,7 @@ function readCheckpoint(v: unknown): Checkpoint | undefined {
   if (!int(r.n, 1, 1e6) || !int(r.reps, 1, 1e6) || !int(r.lapses, 0, 1e6)) return undefined;
   if (!real(r.s, 0.001, 1e6) || !real(r.d, 1, 10) || !int(r.due, 0, MAX_DAY)) return undefined;
   if (!int(r.sd, 0, 1e6) || r.first > r.day || r.due < r.day || r.lapses > r.reps) return undefined;
-  if (r.state !== State.Learning && r.state !== State.Review && r.state !== State.Relearning)
-    return undefined;
+  if (!isKeptState(r.state)) return undefined;
   return {
     kind: r.k,
     day: r.day,
@@ -186,11 +185,7 @@ function readCache(v: unknown): ItemRecord['cache'] {
     if (typeof of !== 'string' || !real(retention, 0.5, 1) || !int(due, 0, MAX_DAY)) continue;
     if (!int(last, 0, MAX_DAY) || !int(first, 0, MAX_DAY) || !int(reviews, 1, 1e6)) continue;
     if (!real(s, 0.001, 1e6) || !real(d, 1, 10) || !int(sd, 0, 1e6) || !int(reps, 1, 1e6)) continue;
-    if (
-      !int(lapses, 0, 1e6) ||
-      (state !== State.Learning && state !== State.Review && state !== State.Relearning)
-    )
-      continue;
+    if (!int(lapses, 0, 1e6) || !isKeptState(state)) continue;
     cache[kind] = {
       of,
       retention,

@@ -1,5 +1,6 @@
-import { State, type Card } from 'ts-fsrs';
+import type { Card } from 'ts-fsrs';
 
+import { isKeptState } from './cardState';
 import { localDay } from './days';
 import type { ItemRecord } from './itemRecord';
 
@@ -41,7 +42,7 @@ function decodeCard(text: string | undefined): StoredCard | undefined {
     r.lapses > r.reps ||
     r.first > r.last ||
     r.due < r.last ||
-    (r.state !== State.Learning && r.state !== State.Review && r.state !== State.Relearning)
+    !isKeptState(r.state)
   )
     return undefined;
   return {
