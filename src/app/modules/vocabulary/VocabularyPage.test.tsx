@@ -147,9 +147,9 @@ describe('VocabularyPage', () => {
     [
       'vocabulary',
       'v0',
-      ['English / French', 'French / English', 'Listening Quiz', 'Matching Quiz'],
+      ['English / French', 'French / English', 'Listening Quiz', 'Matching Quiz', 'Write'],
     ],
-    ['phrases', 'p0', ['English / French', 'French / English', 'Listening Quiz']],
+    ['phrases', 'p0', ['English / French', 'French / English', 'Listening Quiz', 'Write']],
   ] as const)('the %s quiz tab lists its modes', async (section, title, modes) => {
     await renderHomeGrid({ dataJson });
     await showSection(section);

@@ -2,6 +2,7 @@ import { registry } from '@/app/core/registry';
 import { Screens } from '@/app/core/screens';
 import { LearnCategory } from '@/app/models/LearnCategory';
 import { Question } from '@/app/models/Question';
+import { countsText } from '@/app/modules/review/DailyReviewCard';
 import { ReviewController } from '@/app/modules/review/ReviewController';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
 import { appMemory } from '@/app/services/memory/MemoryController';
@@ -135,6 +136,11 @@ describe('the daily review', () => {
     await memory.settled();
     const typed = memory.typedQueue();
     expect(typed.length).toBeGreaterThan(0);
+    const counts = memory.counts();
+    expect(countsText(counts)).toBe(
+      `${counts.due} due · ${typed.length} to write · ${counts.fresh} new`,
+    );
+    expect(countsText({ ...counts, typed: 0 })).toBe(`${counts.due} due · ${counts.fresh} new`);
 
     const review = registry.put(ReviewController);
     expect(await review.start()).toBe(true);

@@ -123,11 +123,10 @@ export class WriteController extends Controller {
       };
       return this.ask(item, 'write', answers, q.gender);
     });
-    shuffle(questions, this.random);
-    const run = this.newRun(
-      questions.slice(0, WRITE_RUN_LENGTH),
-      scoreKey(section, categoryIndex, WRITE_MODE),
-    );
+    // As every category run: its first words, in shuffled order.
+    const asked = questions.slice(0, WRITE_RUN_LENGTH);
+    shuffle(asked, this.random);
+    const run = this.newRun(asked, scoreKey(section, categoryIndex, WRITE_MODE));
     this.started.set(run, { section, category, categoryIndex });
     this.run = run;
     this.update();

@@ -28,7 +28,7 @@ import type { Article, Segment } from './grade';
 import { writeController, type Attempt } from './WriteController';
 
 export const ACCENTS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'î', 'ï', 'ô', 'ù', 'û', 'ç', 'œ'];
-/** Windows at least this wide (tablets, the web) get the full-size accent row. */
+/** Windows at least this wide (tablets, the web) get the full-size accent row; phones a small one. */
 const WIDE = 600;
 
 type Props = { run: RunEngine; onClose: () => void };
@@ -55,6 +55,7 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
   const field = useRef<TextInput>(null);
   const title = useRef<Text>(null);
   const choice = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   const small = width < WIDE;
   const open = attempt.phase === 'typing' || attempt.phase === 'retype';
@@ -67,6 +68,8 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
   const phase = attempt.phase;
   useEffect(() => {
     if (phase === 'retype') field.current?.focus();
+    // On a small window with large text the verdict comes below the fold: it is brought up.
+    if (phase === 'article' || phase === 'done') scroll.current?.scrollToEnd({ animated: false });
     if (phase === 'article' && Platform.OS === 'web') {
       (choice.current as unknown as HTMLElement | null)?.focus?.();
     }
@@ -93,7 +96,11 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
 
   return (
     <View style={styles.body}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text ref={title} style={styles.where} testID="run-where" {...screenTitleProps()}>
           {tr('run-position', {
             at: String(run.questionIndex + 1),
@@ -105,7 +112,14 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
         <Text style={styles.prompt} testID="write-prompt">
           {question.questionText}
         </Text>
-        <View style={styles.accents} testID="accent-row">
+        <ScrollView
+          horizontal={small}
+          scrollEnabled={small}
+          style={styles.accentScroll}
+          contentContainerStyle={[styles.accents, small && styles.accentsSmall]}
+          keyboardShouldPersistTaps="handled"
+          testID="accent-row"
+        >
           {ACCENTS.map((letter) => (
             <Pressable
               key={letter}
@@ -123,7 +137,7 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
               </Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
         <TextInput
           ref={field}
           testID="write-field"
@@ -133,6 +147,8 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
           onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
           onSubmitEditing={() => check()}
           submitBehavior="submit"
+          // The web's input leaves the focus on Enter unless told not to.
+          blurOnSubmit={false}
           editable={open}
           autoCorrect={false}
           autoCapitalize="none"
@@ -344,7 +360,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 8,
   },
+  accentScroll: { flexGrow: 0 },
   accents: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  // On a phone one small row that scrolls: the field and Check stay in view.
+  accentsSmall: { flexWrap: 'nowrap', justifyContent: 'flex-start', gap: 4 },
   accent: {
     minWidth: 44,
     minHeight: 44,
