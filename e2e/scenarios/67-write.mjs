@@ -161,12 +161,13 @@ export const scenarios = {
     // A 360 px phone at 200 % lays out as a 180 px one.
     await page.setViewportSize({ width: 180, height: 370 });
     await pause(400);
-    const inView = async (id) => {
-      const box = await shown(page.getByTestId(id)).boundingBox();
-      return (
-        box && box.y >= 0 && box.y + box.height <= 370 && box.x >= 0 && box.x + box.width <= 181
-      );
-    };
+    // In view: what is drawn at its centre is the control itself, not a clipped scroll area.
+    const inView = (id) =>
+      shown(page.getByTestId(id)).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height - 2);
+        return box.bottom <= innerHeight && box.right <= innerWidth && !!hit && el.contains(hit);
+      });
     assert.ok(await inView('write-field'), 'the field in view');
     assert.ok(await inView('write-check'), 'Check in view');
     await shot('write-360-prompt');

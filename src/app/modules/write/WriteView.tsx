@@ -138,28 +138,28 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
             </Pressable>
           ))}
         </ScrollView>
-        <TextInput
-          ref={field}
-          testID="write-field"
-          value={text}
-          onChangeText={setText}
-          selection={selection}
-          onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
-          onSubmitEditing={() => check()}
-          submitBehavior="submit"
-          // The web's input leaves the focus on Enter unless told not to.
-          blurOnSubmit={false}
-          editable={open}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          returnKeyType="done"
-          accessibilityLabel={tr('write-field', { prompt: question.questionText })}
-          style={[styles.field, !open && styles.fieldDone]}
-          {...frenchProps()}
-        />
-        <View style={styles.buttons}>
+        <View style={styles.entry}>
+          <TextInput
+            ref={field}
+            testID="write-field"
+            value={text}
+            onChangeText={setText}
+            selection={selection}
+            onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
+            onSubmitEditing={() => check()}
+            submitBehavior="submit"
+            // The web's input leaves the focus on Enter unless told not to.
+            blurOnSubmit={false}
+            editable={open}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck={false}
+            returnKeyType="done"
+            accessibilityLabel={tr('write-field', { prompt: question.questionText })}
+            style={[styles.field, !open && styles.fieldDone]}
+            {...frenchProps()}
+          />
           <Button
             testID="write-check"
             label={tr('write-check')}
@@ -167,6 +167,8 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
             primary
             onPress={() => check()}
           />
+        </View>
+        <View style={styles.buttons}>
           <Button
             testID="write-dont-know"
             label={tr('write-dont-know')}
@@ -377,8 +379,10 @@ const styles = StyleSheet.create({
   accentSmall: { minWidth: 30, minHeight: 32 },
   accentText: { fontSize: 20, fontFamily: Fonts.medium, color: Colors.black },
   accentTextSmall: { fontSize: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   field: {
-    marginTop: 8,
+    flex: 1,
+    minWidth: 0,
     borderWidth: 2,
     borderColor: Colors.accent,
     borderRadius: 8,
