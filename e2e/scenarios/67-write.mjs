@@ -99,7 +99,20 @@ export const scenarios = {
       const q = greetings.questions.find((x) => x.questionText === prompt);
       assert.ok(q, `"${prompt}" is a prompt of the category`);
       const plan = PLAN[prompt] ?? [q.answer];
-      await saysAfterEnter(page, plan[0]);
+      if (prompt === 'see you tomorrow') {
+        // The accent row by keys: back from the field to "à", Enter, and on typing.
+        await until(async () => (await focusedId(page)) === 'write-field', 'the field focused');
+        for (let k = 0; k < 9; k += 1) await page.keyboard.press('Shift+Tab');
+        assert.equal(await focusedId(page), 'accent-à');
+        await page.keyboard.press('Enter');
+        await until(async () => (await focusedId(page)) === 'write-field', 'back in the field');
+        await page.keyboard.type(' demain');
+        assert.equal(await shown(page.getByTestId('write-field')).inputValue(), 'à demain');
+        await page.keyboard.press('Enter');
+        await feedback(page).waitFor();
+        assert.equal((await feedback(page).textContent()).trim(), 'Right');
+        seen.add(prompt);
+      } else await saysAfterEnter(page, plan[0]);
       if (plan.length > 1) {
         assert.equal((await feedback(page).textContent()).trim(), 'Typo? Type it again');
         await shot('write-typo');
@@ -130,7 +143,11 @@ export const scenarios = {
       if (n === 14) break;
       await until(async () => (await where(page).textContent()) !== before, 'the next question');
     }
-    assert.deepEqual([...seen].sort(), Object.keys(PLAN).sort(), 'every planned prompt asked');
+    assert.deepEqual(
+      [...seen].sort(),
+      [...Object.keys(PLAN), 'see you tomorrow'].sort(),
+      'every planned prompt asked',
+    );
     await shown(page.getByTestId('result-sheet')).waitFor();
     await pause(300);
     await shot('write-sheet');

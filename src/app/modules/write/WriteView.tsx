@@ -126,8 +126,7 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
               accessibilityRole="button"
               accessibilityLabel={tr('write-accent-key', { letter })}
               disabled={!open}
-              // Tapped, the letter goes in at the caret; the field keeps the focus.
-              focusable={false}
+              // The letter goes in at the caret, and the focus goes back to the field.
               onPress={() => insert(letter)}
               style={[styles.accent, small && styles.accentSmall]}
               testID={`accent-${letter}`}
