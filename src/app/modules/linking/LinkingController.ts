@@ -119,7 +119,10 @@ export class LinkingController extends Controller {
         const entry = category.questions.find(
           (q) => q.answer === card.answerText && q.questionText === card.promptText,
         );
-        const item: ItemRef = { ...texts, id: itemId({ ...texts, id: entry?.id, sameAs: entry?.sameAs }) };
+        const item: ItemRef = {
+          ...texts,
+          id: itemId({ ...texts, id: entry?.id, sameAs: entry?.sameAs }),
+        };
         // The cards still open are the choice a guess had.
         reviewAnswer({ item, source: 'match', options: game.rightCards }, matched);
       }

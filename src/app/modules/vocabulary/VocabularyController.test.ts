@@ -4,7 +4,6 @@ import { makeCategory } from '@/test/content';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { installEnglish } from '@/test/fresh';
 
-
 import { scoreKey, storedRatio } from './scoreKeys';
 import { VocabularyController } from './VocabularyController';
 
