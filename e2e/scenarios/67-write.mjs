@@ -206,5 +206,41 @@ export const scenarios = {
     await shot('write-360-gender');
     const kept = await records(page, { house: idOf(house, 'la maison') });
     assert.deepEqual(kept, { house: [['t', 1, 'write']] });
+
+    // The next noun with "le" or "la" written alone: the one-tap choice, by keys.
+    const goOn = async () => {
+      const before = await where(page).textContent();
+      await until(async () => (await focusedId(page)) === 'next-button', 'Continue focused');
+      await page.keyboard.press('Enter');
+      await until(async () => (await where(page).textContent()) !== before, 'the next question');
+    };
+    for (let asked = false; !asked;) {
+      await goOn();
+      const prompt = (await shown(page.getByTestId('write-prompt')).textContent()).trim();
+      const q = house.questions.find((x) => x.questionText === prompt);
+      const noun = q.answer.match(/^(le|la) (.+)$/);
+      if (!noun) {
+        await saysAfterEnter(page, q.answer);
+        continue;
+      }
+      asked = true;
+      await saysAfterEnter(page, noun[2]);
+      assert.match(await feedback(page).textContent(), /la or le\?/);
+      await shot('write-360-article');
+      await until(async () => (await focusedId(page)) === 'write-la', 'the choice focused');
+      if (noun[1] === 'le') await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await until(
+        async () =>
+          (await feedback(page).textContent()).replace(/\s+/g, ' ').trim() ===
+          `Almost: ${q.answer}`,
+        'the tap graded',
+      );
+    }
+    await goOn();
+    await saysAfterEnter(page, 'zzz');
+    assert.match(await feedback(page).textContent(), /^Wrong, the answer is/);
+    assert.ok(await shown(page.getByTestId('write-compare')).count(), 'letter by letter');
+    await shot('write-360-wrong');
   },
 };

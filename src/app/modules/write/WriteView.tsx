@@ -190,7 +190,15 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
   );
 }
 
-function Button(props: {
+function Button({
+  ref,
+  testID,
+  label,
+  disabled,
+  primary = false,
+  onPress,
+}: {
+  ref?: React.Ref<View>;
   testID: string;
   label: string;
   disabled: boolean;
@@ -199,18 +207,19 @@ function Button(props: {
 }) {
   return (
     <Pressable
-      testID={props.testID}
+      ref={ref}
+      testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
       style={[
         styles.button,
-        props.primary ? styles.primary : styles.secondary,
-        props.disabled && styles.disabled,
+        primary ? styles.primary : styles.secondary,
+        disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.buttonText, props.primary && styles.primaryText]}>{props.label}</Text>
+      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -258,8 +267,9 @@ function Feedback(props: {
         <Text style={styles.line}>{tr('write-article')}</Text>
         <View style={styles.buttons}>
           {(['la', 'le'] as const).map((a, i) => (
-            <View key={a} ref={i === 0 ? props.choiceRef : undefined} style={styles.choice}>
+            <View key={a} style={styles.choice}>
               <Button
+                ref={i === 0 ? props.choiceRef : undefined}
                 testID={`write-${a}`}
                 label={a}
                 disabled={false}
