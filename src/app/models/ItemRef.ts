@@ -1,4 +1,5 @@
 import type { SectionKey } from './dataAsset';
+import type { Gender } from './Question';
 
 /** One word or phrase of the content as the memory model knows it. */
 export interface ItemRef {
@@ -8,6 +9,8 @@ export interface ItemRef {
   category: string;
   french: string;
   english: string;
+  /** A noun's gender where its article does not show it ("l'arbre"). */
+  gender?: Gender;
 }
 
 /**

@@ -57,7 +57,7 @@ export class ReviewController extends Controller {
     const write = writeController();
     for (const item of typed) {
       const others = this.memory.categoryItems(item).map((i) => i.french);
-      const question = write.ask(item, 'review', others);
+      const question = write.ask(item, 'review', others, item.gender);
       this.directions.set(question, 'write');
       questions.push(question);
     }

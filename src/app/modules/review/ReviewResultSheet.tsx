@@ -6,8 +6,8 @@ import { useBound, useDrawn, useObtain } from '@/app/core/bindings';
 import { Screens } from '@/app/core/screens';
 import { RunResultSheet } from '@/app/modules/run/RunResultSheet';
 import { useRouteRun } from '@/app/modules/run/useRouteRun';
-import { tr } from '@/locale/tr';
 
+import { countsText } from './DailyReviewCard';
 import { ReviewController } from './ReviewController';
 import { nextReviewText } from './reviewText';
 
@@ -20,8 +20,8 @@ export function ReviewResultSheet() {
   const now = c.memory.clock();
   const counts = c.memory.counts(now);
   const next =
-    counts.due + counts.fresh > 0
-      ? tr('review-counts', { due: String(counts.due), fresh: String(counts.fresh) })
+    counts.due + counts.typed + counts.fresh > 0
+      ? countsText(counts)
       : nextReviewText(counts.nextAt, now);
   return (
     <RunResultSheet ratio={run.scoreRatio} run={run} goOn={() => c.finish(run)}>

@@ -13,6 +13,7 @@ import { VocabularyController } from '@/app/modules/vocabulary/VocabularyControl
 import { services } from '@/app/platform/services';
 import { AppController } from '@/app/services/AppController';
 import { appMemory } from '@/app/services/memory/MemoryController';
+import { stampKey } from '@/app/services/memory/settings';
 
 import { articleGrade, grade, gradeOf, type Article, type Grade, type Verdict } from './grade';
 import { nearWords } from './nearWords';
@@ -81,6 +82,8 @@ export class WriteController extends Controller {
     this.strictAccents = on;
     this.update();
     await services.store.setBool(STRICT_ACCENTS_KEY, on);
+    // When it changed, so that copies of progress merge by the newest change.
+    await services.store.setText(stampKey(STRICT_ACCENTS_KEY), String(Date.now())).catch(() => {});
   }
 
   /** A typed question of `item`: its English asked, its French written. */

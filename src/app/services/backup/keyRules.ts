@@ -176,6 +176,8 @@ export const SETTINGS: readonly (readonly [key: string, valid: (text: string) =>
   ['tavelin-speech-voice', isVoice],
   ['tavelin-speak-answers', isBool],
   ['tavelin-high-contrast', isBool],
+  ['tavelin-write-strict-accents', isBool],
+  ['tavelin-theme', (text) => ['system', 'light', 'dark'].includes(text)],
 ];
 
 /**

@@ -44,6 +44,7 @@ export function* catalogueEntries(doc: JsonObject): Generator<CatalogueItem> {
         // A phrase that repeats a word is that word's item: one memory of it, not two.
         const id = itemId({ ...texts, id: optionalId(q.id), sameAs: optionalId(q.sameAs) });
         const item: ItemRef = { ...texts, id };
+        if (q.gender === 'm' || q.gender === 'f' || q.gender === 'mf') item.gender = q.gender;
         if (seen.has(id)) continue;
         seen.add(id);
         yield { id, item, categoryKey: key };
