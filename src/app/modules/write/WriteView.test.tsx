@@ -19,11 +19,13 @@ const answers = ['la maison', 'à bientôt', 'bonsoir'];
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
-function draw(english: string, french: string) {
+async function draw(english: string, french: string) {
   const fakes = freshStart({ voices: [FRENCH_VOICE] });
   const write = writeController();
   const run = new RunEngine([write.ask(item(english, french), 'write', answers)]);
   render(<WriteView run={run} onClose={() => {}} />);
+  // The stored Strict accents setting arrives just after the first draw.
+  await act(() => write.readSetting());
   return { fakes, run, write };
 }
 
@@ -50,8 +52,8 @@ beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the write screen', () => {
-  it('labels its field by the prompt and turns off what would change the typing', () => {
-    draw('house', 'la maison');
+  it('labels its field by the prompt and turns off what would change the typing', async () => {
+    await draw('house', 'la maison');
     expect(field().props).toMatchObject({
       accessibilityLabel: 'The French for house',
       autoCorrect: false,
@@ -62,7 +64,7 @@ describe('the write screen', () => {
   });
 
   it('puts an accent in at the caret', async () => {
-    draw('see you soon', 'à bientôt');
+    await draw('see you soon', 'à bientôt');
     fireEvent.changeText(field(), ' bientot');
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
     fireEvent.press(screen.getByTestId('accent-à'));
@@ -80,7 +82,7 @@ describe('the write screen', () => {
       ['bonsoir', ['bonjour'], 'Wrong, the answer is bonsoir'],
     ];
     for (const [french, typed, said] of cases) {
-      const { run } = draw('x', french);
+      const { run } = await draw('x', french);
       for (const t of typed) await submit(t);
       expect([typed, told().split(' You wrote:')[0]]).toEqual([typed, said]);
       expect(screen.getByTestId('run-said', { includeHiddenElements: true }).props.children).toBe(
@@ -92,7 +94,7 @@ describe('the write screen', () => {
   });
 
   it('compares a wrong answer letter by letter, the wrong letters marked', async () => {
-    draw('good evening', 'bonsoir');
+    await draw('good evening', 'bonsoir');
     await submit('bonjour');
     const marks = (id: string) =>
       screen
@@ -104,7 +106,7 @@ describe('the write screen', () => {
   });
 
   it('asks "Typo? Type it again" once, with the field emptied', async () => {
-    const { run } = draw('good evening', 'bonsoir');
+    const { run } = await draw('good evening', 'bonsoir');
     await submit('bonsior');
     expect(told()).toBe('Typo? Type it again');
     expect(field().props.value).toBe('');
@@ -114,7 +116,7 @@ describe('the write screen', () => {
   });
 
   it('offers "la or le?" for the noun alone, then grades the tap', async () => {
-    const { run } = draw('house', 'la maison');
+    const { run } = await draw('house', 'la maison');
     await submit('maison');
     expect(told()).toContain('la or le?');
     expect(field().props.editable).toBe(false);
@@ -125,7 +127,7 @@ describe('the write screen', () => {
   });
 
   it('takes "I don\'t know" as wrong, showing the answer', async () => {
-    const { run } = draw('house', 'la maison');
+    const { run } = await draw('house', 'la maison');
     fireEvent.press(screen.getByTestId('write-dont-know'));
     await settle();
     expect(told()).toBe('Wrong, the answer is la maison');
