@@ -1,4 +1,3 @@
-import { simulatedAds } from './simulated';
 import type { AdsService } from './types';
 
 const noAds = new Error('No ads on the web');
@@ -25,4 +24,9 @@ const webAds = {
 /** End-to-end builds set EXPO_PUBLIC_SIMULATED_ADS=1 to get stand-in ads that always fill. */
 export const SIMULATED_ADS = process.env.EXPO_PUBLIC_SIMULATED_ADS === '1';
 
-export const ads: AdsService = SIMULATED_ADS ? simulatedAds : webAds;
+// The stand-ins' code only in builds that use them: the test is inlined when the build is made.
+export const ads: AdsService =
+  process.env.EXPO_PUBLIC_SIMULATED_ADS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./simulated') as typeof import('./simulated')).simulatedAds
+    : webAds;
