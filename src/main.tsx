@@ -10,11 +10,12 @@ import {
   prefetchScreens,
   setLaterChunk,
   useLoaded,
+  whenContentDrawn,
 } from '@/app/core/lazyPage';
 import { navigation } from '@/app/core/navigation';
 import { installEscapeBack, installWebHistory } from '@/app/core/webHistory';
 import { HomeBinding } from '@/app/modules/home/HomeBinding';
-import { useAppFonts } from '@/app/platform/fonts';
+import { loadTextFonts, useAppFonts } from '@/app/platform/fonts';
 import { services } from '@/app/platform/services';
 import { loadAudio } from '@/app/platform/sound';
 import { onLostWrite } from '@/app/platform/store';
@@ -129,11 +130,15 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={metrics}>
         <AppStack
           onReady={() => {
-            // After the first frame, so the home screen is drawn before other screens load.
-            setTimeout(() => {
-              prefetchScreens().catch(() => {});
-              loadAudio().catch(() => {});
-            }, 0);
+            // After the grid's first frame: on a slow link other screens' code and the text
+            // fonts would share the line with the content, and the grid would come later.
+            void whenContentDrawn().then(() =>
+              setTimeout(() => {
+                loadTextFonts();
+                prefetchScreens().catch(() => {});
+                loadAudio().catch(() => {});
+              }, 0),
+            );
           }}
         />
         <LaterParts />

@@ -80,6 +80,22 @@ export function useLoaded(page: object): boolean {
   return loaded;
 }
 
+let tellContentDrawn = () => {};
+const contentDrawn = new Promise<void>((resolve) => (tellContentDrawn = resolve));
+
+/**
+ * Says that the first screen's content has been drawn (or has failed to load): code for later
+ * may be fetched now. Fetched before, it shares a slow link with the content and delays it.
+ */
+export function contentHasDrawn(): void {
+  tellContentDrawn();
+}
+
+/** Settles once the first screen's content has been drawn (see `contentHasDrawn`). */
+export function whenContentDrawn(): Promise<void> {
+  return contentDrawn;
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**

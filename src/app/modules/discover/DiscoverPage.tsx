@@ -30,6 +30,7 @@ import { iconFor } from '@/app/constants/icons';
 import { useDrawn, useObtain } from '@/app/core/bindings';
 import { useAfterFirstFrame } from '@/app/core/frames';
 import { useArrowGrid } from '@/app/core/keys';
+import { contentHasDrawn } from '@/app/core/lazyPage';
 import type { LearnCategory } from '@/app/models/LearnCategory';
 import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
 
@@ -343,6 +344,11 @@ export const DiscoverPage = memo(function DiscoverPage({
     // Only when the home screen shows or hides the grid.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
+
+  const settled = load.state !== 'loading';
+  useEffect(() => {
+    if (settled) contentHasDrawn();
+  }, [settled]);
 
   if (load.state === 'loading') {
     return (
