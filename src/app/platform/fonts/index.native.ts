@@ -6,3 +6,6 @@
 export function useAppFonts(): boolean {
   return true;
 }
+
+/** Native builds embed their fonts: nothing to load. */
+export function loadTextFonts(): void {}
