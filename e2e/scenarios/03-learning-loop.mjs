@@ -134,14 +134,15 @@ export const scenarios = {
     await page.goto(baseUrl);
     await openFirstCategory(page);
 
-    assert.equal(await stored(page, 'favorite-vocabulary-0-3'), null);
+    const favourite = `favorite-${content.vocabulary[0].questions[3].id}`;
+    assert.equal(await stored(page, favourite), null);
     const star = shown(page.getByTestId('star-3'));
     await star.click();
     await until(
       async () => (await star.getAttribute('aria-label')) === 'Remove from favourites',
       'star marked',
     );
-    assert.equal(await stored(page, 'favorite-vocabulary-0-3'), 'true');
+    assert.equal(JSON.parse(await stored(page, favourite)).on, true);
     await shot('detail-words');
 
     await openQuizTab(page);

@@ -137,10 +137,13 @@ export const scenarios = {
     );
     const sheet = shown(page.getByTestId('result-sheet'));
     assert.equal(await sheet.getByTestId('run-score').textContent(), '12 of 12 right');
-    assert.match(await sheet.getByTestId('review-next').textContent(), /^Next review in \d+ h$/);
+    // Nothing is left to pick: the two words missed yesterday, known by sight today, are now to
+    // be written (not in this run, which has just shown their answers).
+    const left = '0 due · 2 to write · 0 new';
+    assert.equal(await sheet.getByTestId('review-next').textContent(), left);
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await card(page).waitFor();
-    assert.match(await cardLine(page).textContent(), /^Next review in \d+ h$/, 'the count emptied');
+    assert.equal(await cardLine(page).textContent(), left, 'the count emptied of what was asked');
 
     // A reload keeps every item's events: 15 answered in the run, 10 new ones in the review.
     const records = await storedKeys(page, 'tavelin-memory-');
@@ -155,12 +158,12 @@ export const scenarios = {
     );
     await page.reload();
     await card(page).waitFor();
-    assert.match(await cardLine(page).textContent(), /^Next review in \d+ h$/);
+    await cardSays(page, left);
 
     // A month on, words are due again.
     await page.clock.fastForward(30 * DAY);
     await until(
-      async () => /^\d+ due · \d+ new$/.test(await cardLine(page).textContent()),
+      async () => /^\d+ due · (\d+ to write · )?\d+ new$/.test(await cardLine(page).textContent()),
       'due again',
     );
     const due = Number((await cardLine(page).textContent()).split(' ')[0]);
