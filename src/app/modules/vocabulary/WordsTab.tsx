@@ -1,5 +1,14 @@
-import { Fragment, memo, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
 import { Icon } from '@/app/components/Icon';
@@ -16,15 +25,20 @@ import { VocabularyController } from './VocabularyController';
 
 // No card is shorter than its 48-high buttons with their padding and margins.
 const CARD_MIN = 72;
+// A card's height until the drawn ones have been measured: a word with a one-line example.
+const CARD_GUESS = 120;
+// The list's padding above and below the cards.
+const LIST_PAD = 16;
 
 // A noun seen only as "l'…" shows its gender beside it.
 const GENDER_MARKS = { m: 'm.', f: 'f.', mf: 'm./f.' } as const;
 const GENDER_NAMES = { m: 'masculine', f: 'feminine', mf: 'masculine or feminine' } as const;
 
 /**
- * Every word of the open category, with speech and a favourite star. A category has a few dozen
- * words: a plain scroll view draws those that fill the window in the first frame and the rest
- * in the next task, without a virtualised list's measuring of every row.
+ * Every word of the open category, with speech and a favourite star. Only the cards near the
+ * window are drawn: those that fill it in the first frame, then down to a window below the
+ * scrolled place, in slices, as the learner scrolls; a spacer stands for the rest. A category
+ * has up to a few dozen words, each with its example: drawn in one task they held the page.
  */
 export function WordsTab() {
   const vocabularyController = useObtain(VocabularyController);
@@ -40,10 +54,39 @@ export function WordsTab() {
   }, [appController, drawn]);
 
   const { category, favoriteFlags } = vocabularyController;
-  const firstFrame = Math.ceil(useWindowDimensions().height / CARD_MIN);
-  const shown = drawn ? category.questions : category.questions.slice(0, firstFrame);
+  const total = category.questions.length;
+  const { height } = useWindowDimensions();
+  const [count, setCount] = useState(() => Math.ceil(height / CARD_MIN));
+  const [cardHeight, setCardHeight] = useState(CARD_GUESS);
+  const offset = useRef(0);
+  // Cards once drawn stay: the learner's place never moves when one above it is measured.
+  const drawDown = () => {
+    const want = Math.min(total, Math.ceil((offset.current + 2 * height) / cardHeight));
+    startTransition(() => setCount((n) => Math.max(n, want)));
+  };
+  useEffect(() => {
+    if (drawn) drawDown();
+    // Once the first frame is up; scrolls draw further.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    drawDown();
+  };
+  const shown = category.questions.slice(0, count);
+  const spacer = (total - shown.length) * cardHeight;
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onContentSizeChange={(_, h) => {
+        // The drawn cards' mean height sizes the spacer and what a scroll draws.
+        const cards = h - spacer - LIST_PAD;
+        if (shown.length > 0 && cards > 0) setCardHeight(Math.round(cards / shown.length));
+      }}
+    >
       {shown.map((item, index) => (
         <Fragment key={index}>
           {/* The fourth word has the banner above it; shorter lists have none. */}
@@ -59,6 +102,7 @@ export function WordsTab() {
           />
         </Fragment>
       ))}
+      {spacer > 0 ? <View style={{ height: spacer }} /> : null}
     </ScrollView>
   );
 }
