@@ -110,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tavelin',
     shortName: 'Tavelin',
     backgroundColor: '#F8F8FE',
-    themeColor: '#2196F3',
+    themeColor: '#094AAD',
     bundler: 'metro',
     output: 'single',
   },

@@ -67,10 +67,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#323232',
     elevation: 6,
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { color: Colors.white, fontSize: 14, lineHeight: 20, fontFamily: Fonts.regular },
+  // The strip is dark in both themes.
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontFamily: Fonts.regular },
 });

@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Suspense, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/app/constants/colors';
+import { Colors, DarkColors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { useReducedMotion } from '@/app/core/animation';
 import { SCREEN_TEST_ID, ScreenContext } from '@/app/core/bindings';
@@ -45,8 +45,10 @@ const stackDriver: StackDriver = {
   },
 };
 
+const dark = Colors === DarkColors;
+
 const navigationTheme = {
-  dark: false,
+  dark,
   colors: {
     primary: Colors.primary,
     background: Colors.background,
@@ -102,7 +104,7 @@ export function AppStack({ onReady }: AppStackProps) {
       }}
       onStateChange={() => navigation.stateChanged()}
     >
-      <StatusBar style="dark" />
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <Stack.Navigator
         initialRouteName={Screens.root}
         screenOptions={{

@@ -1,7 +1,9 @@
 import { Colors, shade } from '@/app/constants/colors';
 import { highContrast } from '@/app/core/contrast';
 import { Controller } from '@/app/core/Controller';
+import { parseThemeChoice, theme, THEME_KEY, type ThemeChoice } from '@/app/core/theme';
 import { services } from '@/app/platform/services';
+import { stampKey } from '@/app/services/memory/settings';
 import { tr } from '@/locale/tr';
 
 /** A result ratio at or above this passes. */
@@ -16,15 +18,47 @@ const c = (color: string) => shade(color, highContrast.on);
 export class StyleController extends Controller {
   private stopContrast: (() => void) | undefined;
   private contrastRead: Promise<void> | undefined;
+  private themeRead: Promise<void> | undefined;
 
   override onInit(): void {
     // Views drawn from these rules redraw when high contrast turns on or off.
     this.stopContrast = highContrast.subscribe(() => this.update());
+    this.stopTheme = theme.subscribe(() => this.update());
     void this.loadContrast();
+    void this.loadTheme();
   }
 
   override onClose(): void {
     this.stopContrast?.();
+    this.stopTheme?.();
+  }
+
+  private stopTheme: (() => void) | undefined;
+
+  /**
+   * The stored theme, read once: the page started on its copy, and the store (which a restore or
+   * a sync may have written) has the last word.
+   */
+  loadTheme(): Promise<void> {
+    this.themeRead ??= services.store.getTexts([THEME_KEY]).then(
+      ([text]) => {
+        const choice = parseThemeChoice(text);
+        if (choice) theme.setChoice(choice);
+      },
+      () => {},
+    );
+    return this.themeRead;
+  }
+
+  get theme(): ThemeChoice {
+    return theme.choice;
+  }
+
+  /** Shows the chosen theme at once and keeps it, with when it changed (backups merge by it). */
+  async setTheme(choice: ThemeChoice): Promise<void> {
+    theme.setChoice(choice);
+    await services.store.setText(THEME_KEY, choice);
+    await services.store.setText(stampKey(THEME_KEY), String(Date.now())).catch(() => {});
   }
 
   /** The learner's stored "High contrast" setting, read once. */

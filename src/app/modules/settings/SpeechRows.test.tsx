@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Colors } from '@/app/constants/colors';
+import { Colors, ContrastShades } from '@/app/constants/colors';
 import { highContrast } from '@/app/core/contrast';
 import { registry } from '@/app/core/registry';
 import { StyleController } from '@/app/services/StyleController';
@@ -56,7 +56,7 @@ describe('the high-contrast row', () => {
     fireEvent(screen.getByTestId('high-contrast'), 'valueChange', true);
     await settle();
     expect(highContrast.on).toBe(true);
-    expect(style.getProgressBarResultTextColor(0.8)).toBe('#3B6B22');
+    expect(style.getProgressBarResultTextColor(0.8)).toBe(ContrastShades[Colors.green]);
     expect(fakes.storeData.get('tavelin-high-contrast')).toBe('true');
 
     act(() => highContrast.setLearner(false));
