@@ -23,7 +23,7 @@ export const scenarios = {
     assert.ok(manifest.short_name);
     assert.equal(manifest.display, 'standalone');
     assert.equal(new URL(manifest.start_url, baseUrl).href, `${baseUrl}/`);
-    assert.equal(manifest.theme_color, '#2196F3');
+    assert.equal(manifest.theme_color, '#094AAD');
     assert.equal(manifest.background_color, '#F8F8FE');
     const sizes = manifest.icons.map((icon) => icon.sizes);
     assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));

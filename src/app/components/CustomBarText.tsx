@@ -16,9 +16,10 @@ export function CustomBarText({ text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // 22 is the Material 3 top-bar title size (Paper's Appbar uses it too).
+  // 22 is the Material 3 top-bar title size (Paper's Appbar uses it too); the brand's blue, as
+  // the drawer's title and the installed app's bar.
   title: {
-    color: Colors.textGrey,
+    color: Colors.accent,
     fontSize: 22,
     fontWeight: '700',
     fontFamily: Fonts.bold,

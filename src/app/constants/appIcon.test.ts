@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Colors } from './colors';
+import { LightColors } from './colors';
 
 const root = join(__dirname, '../../..');
 
@@ -21,10 +21,10 @@ describe('the app icon', () => {
 
   it('and the installed web app take their colours from the palette', () => {
     const manifest = JSON.parse(readFileSync(join(root, 'public/manifest.webmanifest'), 'utf8'));
-    expect(manifest.theme_color).toBe(Colors.primary);
-    expect(manifest.background_color).toBe(Colors.background);
+    expect(manifest.theme_color).toBe(LightColors.accent);
+    expect(manifest.background_color).toBe(LightColors.background);
     expect(readFileSync(join(root, 'assets/icon.svg'), 'utf8')).toContain(
-      `fill="${Colors.primary}"`,
+      `fill="${LightColors.primary}"`,
     );
   });
 });
