@@ -571,3 +571,21 @@ describe('a phrase that repeats a word', () => {
     expect(fakes.storeData.has(legacy)).toBe(false);
   });
 });
+
+describe('offline before the scheduler has come', () => {
+  it('keeps the answer, and makes its card once the scheduler can load', async () => {
+    const { memory, fakes } = setUp();
+    const load = memory.engineSource;
+    memory.engineSource = () => Promise.reject(new Error('Failed to fetch'));
+    await memory.review(item(0), false);
+    expect(stored(fakes, item(0))?.events).toHaveLength(1);
+    expect(memory.counts().started).toBe(false);
+    // A second answer the same day is still the same day's.
+    await memory.review(item(0), true);
+    expect(stored(fakes, item(0))?.events).toHaveLength(1);
+    memory.engineSource = load;
+    await memory.review(item(1), true);
+    expect(memory.counts()).toMatchObject({ started: true, nextAt: at(1, 0, 0) });
+    expect(memory.cardOf(item(0).id)?.due).toBe(localDay(at(1)));
+  });
+});

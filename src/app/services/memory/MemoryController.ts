@@ -79,6 +79,8 @@ export class MemoryController extends Controller implements MemoryView {
   isLoaded = false;
   /** The moment of every call; the simulation moves it. */
   clock: () => number = () => Date.now();
+  /** Where the scheduler's code comes from: a chunk of its own on the web. */
+  engineSource: () => Promise<typeof Engine> = () => import('./engine');
   readonly opened = new Set<string>();
 
   private readonly byId = new Map<string, CatalogueItem>();
@@ -88,6 +90,8 @@ export class MemoryController extends Controller implements MemoryView {
   private readonly typed = new Map<string, Derived>();
   private engine: LoadedEngine | undefined;
   private engineLoad: Promise<LoadedEngine> | undefined;
+  /** Records whose card waits for the scheduler's code. */
+  private readonly stale = new Set<string>();
   private loading: Promise<void> | undefined;
   private content: JsonObject | undefined;
   private eventPrefix = '';
@@ -133,11 +137,35 @@ export class MemoryController extends Controller implements MemoryView {
 
   /** The scheduler's code, loaded once, the first time a card must be made or an answer graded. */
   private loadEngine(): Promise<LoadedEngine> {
-    this.engineLoad ??= import('./engine').then((engine) => {
-      this.engine = { ...engine, scheduler: new engine.Scheduler(this.settings.retention) };
-      return this.engine;
-    });
+    this.engineLoad ??= this.engineSource().then(
+      (engine) => {
+        this.engine = { ...engine, scheduler: new engine.Scheduler(this.settings.retention) };
+        // Records kept while its code could not come get their cards now.
+        for (const id of this.stale) this.setRecord(id, this.records.get(id)!);
+        if (this.stale.size > 0) this.changed();
+        this.stale.clear();
+        return this.engine;
+      },
+      (error: unknown) => {
+        // Offline before its code came: the next answer or start asks again.
+        this.engineLoad = undefined;
+        throw error;
+      },
+    );
     return this.engineLoad;
+  }
+
+  /**
+   * Fetches the scheduler's code ahead of the first answer, without waiting for it: answers come
+   * only once a category or the review is open.
+   */
+  private prefetchEngine(): void {
+    if (this.engine) return;
+    this.track(
+      this.loadEngine().catch((error: Error) =>
+        console.debug(`The scheduler could not be loaded yet: ${error.message}`),
+      ),
+    );
   }
 
   private async read(): Promise<void> {
@@ -188,7 +216,8 @@ export class MemoryController extends Controller implements MemoryView {
       records.push([entry.id, record]);
     });
     // Only a record whose kept card no longer fits its events needs the scheduler's code.
-    if (records.some(([, record]) => !this.fitsCache(record))) await this.loadEngine();
+    if (records.some(([, record]) => !this.fitsCache(record)))
+      await this.loadEngine().catch(() => {});
     for (const [id, record] of records) this.setRecord(id, record);
     for (const id of fixes) void this.persist(id);
     this.isLoaded = true;
@@ -234,14 +263,16 @@ export class MemoryController extends Controller implements MemoryView {
     await this.load();
     const item = answer.item;
     if (!item || !this.byId.has(item.id)) return;
-    const engine = await this.loadEngine();
+    // The answer is kept whether or not the scheduler's code can come now (offline): its card
+    // is made once it has.
+    const engine = await this.loadEngine().catch(() => undefined);
     const id = item.id;
     // Another window may have answered it since: its events join before this one is added.
     await this.reread([recordKey(id)]);
     const today = localDay(now);
     let record = this.records.get(id) ?? emptyRecord();
     record = rebase(record, today, now) ?? record;
-    const last = this.cards(kind).get(id)?.last;
+    const last = lastDay(record, kind);
     if (last !== undefined && last >= today) {
       if (record !== this.records.get(id)) this.setRecord(id, record);
       return;
@@ -258,7 +289,7 @@ export class MemoryController extends Controller implements MemoryView {
     };
     record = mergeRecords(record, { events: [event], checkpoints: [] });
     for (const k of KINDS) {
-      if (record.events.some((e) => e.kind === k && e.day < today - FOLD_DAYS)) {
+      if (engine && record.events.some((e) => e.kind === k && e.day < today - FOLD_DAYS)) {
         record = engine.fold(record, k, today - FOLD_DAYS, engine.scheduler);
       }
     }
@@ -280,10 +311,7 @@ export class MemoryController extends Controller implements MemoryView {
   private fitsCache(record: ItemRecord): boolean {
     const retention = this.settings.retention;
     return KINDS.every(
-      (kind) =>
-        fromCache(record, kind, retention) !== undefined ||
-        (!record.events.some((e) => e.kind === kind) &&
-          !record.checkpoints.some((c) => c.kind === kind)),
+      (kind) => fromCache(record, kind, retention) !== undefined || !hasKind(record, kind),
     );
   }
 
@@ -296,9 +324,15 @@ export class MemoryController extends Controller implements MemoryView {
     const cache: NonNullable<ItemRecord['cache']> = {};
     for (const kind of KINDS) {
       const cards = kind === 't' ? this.typed : this.seen;
-      const derived =
-        fromCache(record, kind, retention) ??
-        this.engine?.replay(record, kind, this.engine.scheduler);
+      const fits = fromCache(record, kind, retention);
+      if (!fits && !this.engine && hasKind(record, kind)) {
+        // Its card is made when the scheduler's code comes; the old one stands till then.
+        this.stale.add(id);
+        const old = record.cache?.[kind] ?? this.records.get(id)?.cache?.[kind];
+        if (old) cache[kind] = old;
+        continue;
+      }
+      const derived = fits ?? this.engine?.replay(record, kind, this.engine.scheduler);
       if (derived) {
         cards.set(id, derived);
         cache[kind] = toCache(record, kind, derived, retention);
@@ -326,7 +360,8 @@ export class MemoryController extends Controller implements MemoryView {
     const texts = await services.store.getTexts(ids.map(recordKey)).catch(() => undefined);
     if (!texts) return false;
     const stored = texts.map(readRecord);
-    if (stored.some((record) => record && !this.fitsCache(record))) await this.loadEngine();
+    if (stored.some((record) => record && !this.fitsCache(record)))
+      await this.loadEngine().catch(() => {});
     let moved = false;
     ids.forEach((id, i) => {
       const kept = stored[i];
@@ -394,6 +429,7 @@ export class MemoryController extends Controller implements MemoryView {
       section,
       typeof category === 'string' ? { categoryName: category } : category,
     );
+    this.prefetchEngine();
     if (this.opened.has(key)) return;
     this.opened.add(key);
     this.changed(false);
@@ -403,6 +439,7 @@ export class MemoryController extends Controller implements MemoryView {
 
   /** The next review run: the due items, most overdue first, then today's new ones. */
   queue(now = this.clock()): ItemRef[] {
+    this.prefetchEngine();
     return queue(this, now);
   }
 
@@ -533,6 +570,17 @@ export class MemoryController extends Controller implements MemoryView {
 /** A stored record, or a card kept before events read as one; undefined for anything else. */
 function readRecord(text: string | undefined): ItemRecord | undefined {
   return decodeRecord(text)?.record ?? legacyRecord(text);
+}
+
+const hasKind = (record: ItemRecord, kind: ReviewKind) =>
+  record.events.some((e) => e.kind === kind) || record.checkpoints.some((c) => c.kind === kind);
+
+/** The last day a kind of the item was reviewed on, from its events and checkpoint. */
+function lastDay(record: ItemRecord, kind: ReviewKind): number | undefined {
+  let last = record.checkpoints.find((c) => c.kind === kind)?.day;
+  for (const e of record.events)
+    if (e.kind === kind && (last === undefined || e.day > last)) last = e.day;
+  return last;
 }
 
 function sameRecord(a: ItemRecord, b: ItemRecord): boolean {
