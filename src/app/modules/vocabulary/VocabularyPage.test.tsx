@@ -50,15 +50,21 @@ describe('VocabularyPage', () => {
     expect(detail.getByTestId('start-guessing', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('draws the words that fill the window first and the rest of a long category after', async () => {
-    await renderHomeGrid({ dataJson: makeDataJson({ vocabulary: [40] }) });
+  it('draws the words that fill the window first, and the rest of a long category as it is scrolled', async () => {
+    await renderHomeGrid({ dataJson: makeDataJson({ vocabulary: [60] }) });
     await tapText('v0');
     const detail = topScreen();
     expect(detail.getByTestId('word-0')).toBeOnTheScreen();
-    expect(detail.queryByTestId('word-39')).toBeNull();
+    expect(detail.queryByTestId('word-59')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(detail.getByTestId('word-39')).toBeOnTheScreen();
-    expect(detail.getByText('v0 fr 39')).toBeOnTheScreen();
+    expect(detail.queryByTestId('word-59')).toBeNull();
+
+    const list = detail.getByTestId('word-0').parent!.parent!;
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 20_000 } } });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(detail.getByText('v0 fr 59')).toBeOnTheScreen();
+    // Those above stay drawn: the learner's place never moves.
+    expect(detail.getByTestId('word-0')).toBeOnTheScreen();
   });
 
   it('opens on the words tab with every prompt and its French answer, in asset order', async () => {

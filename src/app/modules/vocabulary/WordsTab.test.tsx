@@ -1,10 +1,9 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { within } from '@testing-library/react-native';
 
 import { LearnCategory } from '@/app/models/LearnCategory';
 import { Question } from '@/app/models/Question';
-import { makeDataJson } from '@/test/content';
 import { frenchMark, languageOf } from '@/test/platformForms';
-import { renderHomeGrid, settle, tapTestId, tapText, topScreen } from '@/test/renderApp';
+import { renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 
 /** One category of three words: an A1 word with its example, an A2 noun seen as "l'…", a bare one. */
 function dataJson(): string {
@@ -30,22 +29,6 @@ function dataJson(): string {
 }
 
 describe('WordsTab', () => {
-  it('draws the cards near the window, and further ones as the list is scrolled down', async () => {
-    await renderHomeGrid({ dataJson: makeDataJson({ vocabulary: [60] }) });
-    await tapText('v0');
-    await settle();
-    const screen = topScreen();
-    expect(screen.getByTestId('word-0')).toBeOnTheScreen();
-    expect(screen.queryByTestId('word-59')).toBeNull();
-
-    const list = screen.getByTestId('word-0').parent!.parent!;
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 20_000 } } });
-    await settle();
-    expect(topScreen().getByTestId('word-59')).toBeOnTheScreen();
-    // Those above stay drawn: the learner's place never moves.
-    expect(topScreen().getByTestId('word-0')).toBeOnTheScreen();
-  });
-
   it('shows each example under its word, in French marked as French, with the English', async () => {
     await renderHomeGrid({ dataJson: dataJson() });
     await tapText('Words');
