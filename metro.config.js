@@ -4,6 +4,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkLocaleRedirect } = require('./scripts/locale-redirect');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
 // ES module imports kept for the production tree shaking of web exports (scripts/web-build.mjs).
@@ -37,6 +39,8 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;
+// The redirect fails silently if the library's files change: the export fails loudly instead.
+checkLocaleRedirect(path.dirname(require.resolve('react-native-web/package.json')));
 
 config.cacheVersion = [config.cacheVersion, `public-env-${publicEnvKey()}`]
   .filter(Boolean)
