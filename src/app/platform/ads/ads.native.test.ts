@@ -3,10 +3,6 @@ import type * as MockSdk from '@/test/mockGoogleMobileAds';
 import type { AdsService, FullScreenAd } from './types';
 
 const sdk = jest.requireMock<typeof MockSdk>('react-native-google-mobile-ads');
-// Consent goes to the SDK's native module; here it is the mock SDK's consent.
-jest.mock('./consent', () => ({
-  consent: jest.requireMock('react-native-google-mobile-ads').AdsConsent,
-}));
 
 /** The native twin as a fresh app run gets it (consent and start-up happen once per run). */
 function freshAds(): AdsService {

@@ -1,11 +1,11 @@
 import mobileAds, {
   AdEventType,
+  AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
   AppOpenAd,
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { consent as AdsConsent } from './consent';
 import type { AdsService, FullScreenAd } from './types';
 
 let started: Promise<boolean> | undefined;
