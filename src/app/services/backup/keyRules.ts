@@ -108,7 +108,13 @@ function checkRecord(text: string, key: string, { content, date }: CheckContext)
   const id = key.slice(MEMORY_PREFIX.length + 1);
   if (!content.items.has(id))
     return { kind: 'unknown', reviews, what: `reviews of ${itemsNoun(id)}` };
-  return kept(encodeRecord({ events, checkpoints }), reviews, false, partsLeft);
+  // The kept card goes along: it is used only while it still fits the events.
+  return kept(
+    encodeRecord({ events, checkpoints, cache: record.cache }),
+    reviews,
+    false,
+    partsLeft,
+  );
 }
 
 /** A card kept before events, under its item's texts; the next start moves it to the item's id. */
