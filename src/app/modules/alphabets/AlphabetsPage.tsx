@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CloseBar } from '@/app/components/CloseBar';
 import { CustomButton } from '@/app/components/CustomButton';
 import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
@@ -72,18 +73,11 @@ export function AlphabetsPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="alphabets-close"
-          style={styles.close}
-          hitSlop={8}
-          onPress={() => alphabetsController.close()}
-        >
-          <Icon name="close" size={26} color={Colors.black} aria-hidden />
-        </Pressable>
-      </View>
+      <CloseBar
+        onClose={() => alphabetsController.close()}
+        testID="alphabets-close"
+        color={Colors.black}
+      />
       <View style={styles.body}>
         {load.state === 'loading' ? (
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
@@ -144,8 +138,6 @@ function Letter({ item, onSpeak, onContinue }: LetterProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // Buttons stretch across a phone, not across a desktop window.
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
+import { CloseBar } from '@/app/components/CloseBar';
 import { CustomMainText } from '@/app/components/CustomMainText';
 import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
@@ -49,19 +50,7 @@ export function GuessingPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="close-button"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => c.closeGuessing()}
-          hitSlop={4}
-          android_ripple={{ borderless: true, radius: 22 }}
-          style={styles.close}
-        >
-          <Icon name="close" size={26} color={Colors.grey} />
-        </Pressable>
-      </View>
+      <CloseBar onClose={() => c.closeGuessing()} />
       <ScrollView contentContainerStyle={styles.body}>
         {c.isGuessingDone ? (
           <View style={styles.end} testID="guessing-end">
@@ -128,8 +117,6 @@ function TurningCard({ front, back }: { front: string; back: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   where: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.textGrey, marginBottom: 8 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
   hint: {

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CloseBar } from '@/app/components/CloseBar';
 import { CustomButton } from '@/app/components/CustomButton';
 import { CustomMainText } from '@/app/components/CustomMainText';
-import { Icon } from '@/app/components/Icon';
 import { LiveRegion } from '@/app/components/LiveRegion';
 import { ProgressBarResult } from '@/app/components/ProgressBarResult';
 import { Colors } from '@/app/constants/colors';
@@ -96,19 +96,7 @@ export function LinkingPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="close-button"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => linkingController.close()}
-          hitSlop={4}
-          android_ripple={{ borderless: true, radius: 22 }}
-          style={styles.close}
-        >
-          <Icon name="close" size={26} color={Colors.grey} />
-        </Pressable>
-      </View>
+      <CloseBar onClose={() => linkingController.close()} />
       <View style={styles.body}>
         <ScrollView
           scrollEnabled={!isScrollLocked}
@@ -310,8 +298,6 @@ function webKeys(onPick: () => void): object {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  close: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: {
     // Narrow (large text on a phone), the columns keep the room for a whole word.
