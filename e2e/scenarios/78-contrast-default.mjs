@@ -1,5 +1,6 @@
-// The default palette reads at WCAG AA: axe's colour-contrast rule finds nothing on any screen
-// at 390 and 1280 px, without any contrast request, with scores passed and failed on show.
+// Both palettes read at WCAG AA: axe's colour-contrast rule finds nothing on any screen at 390
+// and 1280 px, in the light and the dark theme, with and without a contrast request, with scores
+// passed and failed on show; nor does any other axe rule find anything serious or critical.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
@@ -8,17 +9,18 @@ import { content, openTab, pause, recordSpeech, settled, shown, tile, until } fr
 const greetings = content.vocabulary[0];
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-async function contrastFindings(page) {
+/** axe with every rule: each colour-contrast finding, and any other serious or critical one. */
+async function findings(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: ['color-contrast'],
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${n.html.slice(0, 90)} (${n.any[0]?.message.slice(0, 110)})`),
-    );
+    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.id === 'color-contrast' || v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map(
+          (n) => `${v.id}: ${n.html.slice(0, 90)} (${n.any[0]?.message.slice(0, 110) ?? v.help})`,
+        ),
+      );
   });
 }
 
@@ -57,12 +59,12 @@ async function playRun(page, audit, name, right) {
   await sheet.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function walk(page, baseUrl, width, shot) {
-  const findings = [];
+async function walk(page, baseUrl, width, shot, look) {
+  const found = [];
   const audit = async (screen) => {
     await pause(350);
-    await shot(`palette-${width}-${screen.replace(/\W+/g, '-')}`);
-    for (const line of await contrastFindings(page)) findings.push(`${width}px ${screen}: ${line}`);
+    await shot(`palette-${look}-${width}-${screen.replace(/\W+/g, '-')}`);
+    for (const line of await findings(page)) found.push(`${look} ${width}px ${screen}: ${line}`);
   };
   await page.setViewportSize({ width, height: 860 });
   await page.goto(baseUrl);
@@ -136,24 +138,27 @@ async function walk(page, baseUrl, width, shot) {
     await pause(800);
     await audit(name);
   }
-  return findings;
+  return found;
 }
 
-export const scenarios = {
-  'the default palette: no contrast findings on any screen at 390 px': async ({
-    page,
-    baseUrl,
-    shot,
-  }) => {
-    await recordSpeech(page);
-    assert.deepEqual(await walk(page, baseUrl, 390, shot), [], 'no contrast findings');
-  },
-  'the default palette: no contrast findings on any screen at 1280 px': async ({
-    page,
-    baseUrl,
-    shot,
-  }) => {
-    await recordSpeech(page);
-    assert.deepEqual(await walk(page, baseUrl, 1280, shot), [], 'no contrast findings');
-  },
+/** The looks the app is audited in: the system's scheme, and whether it asks for more contrast. */
+const LOOKS = {
+  light: { colorScheme: 'light', contrast: 'no-preference' },
+  dark: { colorScheme: 'dark', contrast: 'no-preference' },
+  'light high contrast': { colorScheme: 'light', contrast: 'more' },
+  'dark high contrast': { colorScheme: 'dark', contrast: 'more' },
 };
+
+export const scenarios = Object.fromEntries(
+  Object.entries(LOOKS).flatMap(([look, media]) =>
+    [390, 1280].map((width) => [
+      `${look}: no contrast nor serious axe findings on any screen at ${width} px`,
+      async ({ page, baseUrl, shot }) => {
+        await page.emulateMedia(media);
+        await recordSpeech(page);
+        const lookName = look.replace(/ /g, '-');
+        assert.deepEqual(await walk(page, baseUrl, width, shot, lookName), [], 'no findings');
+      },
+    ]),
+  ),
+);
