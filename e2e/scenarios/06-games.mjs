@@ -80,7 +80,11 @@ async function playMatching(page, drop, during) {
   await until(async () => (await cards(page).count()) === 6, 'a wrong drop keeps the card');
   assert.equal(await card(page, first).isVisible(), true);
   for (const t of await targets(page).all()) {
-    assert.equal(await colour(t, 'backgroundColor'), WHITE, 'no target is left filled');
+    // The hover fill of the drag goes with the next frame, which a loaded machine may delay.
+    await until(
+      async () => (await colour(t, 'backgroundColor')) === WHITE,
+      'no target is left filled',
+    );
   }
 
   for (let left = 6; left > 0; left -= 1) {
