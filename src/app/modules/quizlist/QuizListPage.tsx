@@ -13,10 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomEmptyText } from '@/app/components/CustomEmptyText';
 import { CustomErrorRetry } from '@/app/components/CustomErrorRetry';
 import { CustomTopBar } from '@/app/components/CustomTopBar';
-import { spaced } from '@/app/components/ProgressBarResult';
-import { Ring } from '@/app/components/Ring';
+import { ScoreRing } from '@/app/components/ScoreRing';
 import { Colors } from '@/app/constants/colors';
-import { Fonts } from '@/app/constants/fonts';
 import { AppStyle } from '@/app/constants/style';
 import { useDrawn, useObtain } from '@/app/core/bindings';
 import { AdmobController } from '@/app/services/AdmobController';
@@ -129,18 +127,7 @@ function TestRow({ index, score, style, onTap }: RowProps) {
       <Text style={[AppStyle.CustomMainTextStyle, styles.rowTitle]}>
         {tr('test', { index: index + 1 })}
       </Text>
-      <Ring
-        size={50}
-        strokeWidth={5}
-        value={score}
-        color={style.getResultProgressBarColor(score)}
-        trackColor={Colors.lightGrey}
-        label={`Score, ${spaced(style.getProgressBarResultText(score))}`}
-      >
-        <Text style={[styles.score, { color: style.getProgressBarResultTextColor(score) }]}>
-          {style.getProgressBarResultText(score)}
-        </Text>
-      </Ring>
+      <ScoreRing score={score} style={style} />
     </Pressable>
   );
 }
@@ -169,5 +156,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
   rowTitle: { flex: 1 },
-  score: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.bold },
 });

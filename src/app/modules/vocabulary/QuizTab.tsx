@@ -2,10 +2,8 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerPlace } from '@/app/components/BannerPlace';
-import { spaced } from '@/app/components/ProgressBarResult';
-import { Ring } from '@/app/components/Ring';
+import { ScoreRing } from '@/app/components/ScoreRing';
 import { Colors } from '@/app/constants/colors';
-import { Fonts } from '@/app/constants/fonts';
 import { QuizMode } from '@/app/constants/modes';
 import { AppStyle } from '@/app/constants/style';
 import { useBound, useObtain } from '@/app/core/bindings';
@@ -60,18 +58,7 @@ export function QuizTab() {
                   </Text>
                 ) : null}
               </View>
-              <Ring
-                size={50}
-                strokeWidth={5}
-                value={score}
-                color={style.getResultProgressBarColor(score)}
-                trackColor={Colors.lightGrey}
-                label={`Score, ${spaced(style.getProgressBarResultText(score))}`}
-              >
-                <Text style={[styles.score, { color: style.getProgressBarResultTextColor(score) }]}>
-                  {style.getProgressBarResultText(score)}
-                </Text>
-              </Ring>
+              <ScoreRing score={score} style={style} />
             </Pressable>
           );
         })}
@@ -114,6 +101,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   centered: { textAlign: 'center' },
   reason: { textAlign: 'center', fontSize: 13, color: Colors.textGrey, marginTop: 4 },
-  score: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.bold },
   gap: { height: 5 },
 });
