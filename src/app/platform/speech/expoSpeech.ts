@@ -1,5 +1,6 @@
 import * as Speech from 'expo-speech';
 
+import { settersOver } from './settings';
 import type { SpeechService, SpeechVoice } from './types';
 
 // Android lists no voices until its engine has bound; one more ask after this pause.
@@ -19,18 +20,7 @@ export function createExpoSpeech(): SpeechService {
   const settings: Speech.SpeechOptions = {};
   const list = async () => (await Speech.getAvailableVoicesAsync()).map(toVoice);
   return {
-    setLanguage: async (language) => {
-      settings.language = language;
-    },
-    setSpeechRate: async (rate) => {
-      settings.rate = rate;
-    },
-    setVolume: async (volume) => {
-      settings.volume = volume;
-    },
-    setPitch: async (pitch) => {
-      settings.pitch = pitch;
-    },
+    ...settersOver(settings),
     speak: (text, voice) =>
       new Promise<void>((resolve, reject) => {
         Speech.speak(text, {

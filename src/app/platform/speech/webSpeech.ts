@@ -1,3 +1,4 @@
+import { settersOver } from './settings';
 import type { SpeechService, SpeechVoice } from './types';
 
 // Chrome fills its list after the page asks, through `voiceschanged`; past this, none is coming.
@@ -38,18 +39,7 @@ export function createWebSpeech(): SpeechService {
   };
   const current = () => synth()?.getVoices() ?? [];
   return {
-    setLanguage: async (language) => {
-      settings.language = language;
-    },
-    setSpeechRate: async (rate) => {
-      settings.rate = rate;
-    },
-    setVolume: async (volume) => {
-      settings.volume = volume;
-    },
-    setPitch: async (pitch) => {
-      settings.pitch = pitch;
-    },
+    ...settersOver(settings),
     speak: (text, voice) =>
       new Promise<void>((resolve, reject) => {
         const engine = synth();
