@@ -59,3 +59,14 @@ export function readList<T>(
     throw new ContentError(at, `expected an array, got ${describe(value)}`);
   return value.map((element, i) => read(asObject(element, `${at}[${i}]`), `${at}[${i}]`));
 }
+
+/** A stored text parsed as a JSON object, or undefined for anything else. */
+export function parseObject(text: string | undefined): JsonObject | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -29,7 +29,14 @@ export type CountedReview = {
   wasDue: boolean;
 };
 
-export function checkpointCard(c: Checkpoint): Card {
+/** The fields a checkpoint and a kept card both hold of a card. */
+type KeptCard = Pick<
+  Checkpoint,
+  'due' | 'stability' | 'difficulty' | 'scheduledDays' | 'reps' | 'lapses' | 'state'
+>;
+
+/** A ts-fsrs card from kept fields, last reviewed on day `last`. */
+function cardOf(c: KeptCard, last: number): Card {
   return {
     due: schedulerTime(c.due),
     stability: c.stability,
@@ -40,8 +47,12 @@ export function checkpointCard(c: Checkpoint): Card {
     reps: c.reps,
     lapses: c.lapses,
     state: c.state as Card['state'],
-    last_review: schedulerTime(c.day),
+    last_review: schedulerTime(last),
   };
+}
+
+export function checkpointCard(c: Checkpoint): Card {
+  return cardOf(c, c.day);
 }
 
 /** A kind's card as kept beside its events. */
@@ -79,18 +90,7 @@ export function fromCache(
   const c = record.cache?.[kind];
   if (!c || c.retention !== retention || c.of !== fingerprint(record, kind)) return undefined;
   return {
-    card: {
-      due: schedulerTime(c.due),
-      stability: c.stability,
-      difficulty: c.difficulty,
-      elapsed_days: 0,
-      scheduled_days: c.scheduledDays,
-      learning_steps: 0,
-      reps: c.reps,
-      lapses: c.lapses,
-      state: c.state as Card['state'],
-      last_review: schedulerTime(c.last),
-    },
+    card: cardOf(c, c.last),
     due: c.due,
     last: c.last,
     first: c.first,

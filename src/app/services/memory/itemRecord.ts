@@ -1,3 +1,5 @@
+import { parseObject } from '@/app/models/json';
+
 import { isKeptState, type CardStateValue } from './cardState';
 
 export const MEMORY_PREFIX = 'tavelin-memory';
@@ -211,15 +213,8 @@ function readCache(v: unknown): ItemRecord['cache'] {
 export function decodeRecord(
   text: string | undefined,
 ): { record: ItemRecord; faults: number } | undefined {
-  if (text === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const r = json as Record<string, unknown>;
+  const r = parseObject(text);
+  if (!r) return undefined;
   if (!Array.isArray(r.e) || (r.k !== undefined && !Array.isArray(r.k))) return undefined;
   let faults = 0;
   const events: ReviewEvent[] = [];

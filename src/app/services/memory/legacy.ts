@@ -1,5 +1,7 @@
 import type { Card } from 'ts-fsrs';
 
+import { parseObject } from '@/app/models/json';
+
 import { isKeptState } from './cardState';
 import { localDay } from './days';
 import type { ItemRecord } from './itemRecord';
@@ -17,15 +19,8 @@ const count = (v: unknown): v is number => finite(v) && Number.isInteger(v) && v
 
 /** A stored card, or undefined for anything that is not one: the item then starts afresh. */
 function decodeCard(text: string | undefined): StoredCard | undefined {
-  if (text === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const r = json as Record<string, unknown>;
+  const r = parseObject(text);
+  if (!r) return undefined;
   if (
     !finite(r.due) ||
     !finite(r.last) ||
