@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginVertical: 4,
     paddingVertical: 8,
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
