@@ -179,7 +179,7 @@ export const scenarios = {
     );
     assert.equal(await page.locator('[data-testid^="forecast-"]:visible').count(), 14);
     await shown(page.getByTestId('stat-predicted')).waitFor();
-    await shown(page.getByTestId('stat-observed')).getByText('100 %').waitFor();
+    await shown(page.getByTestId('stat-observed')).getByText('100%').waitFor();
     await shown(page.getByText('over 2 reviews')).waitFor();
     await shot('statistics');
     await shown(page.getByTestId('statistics-back')).click();

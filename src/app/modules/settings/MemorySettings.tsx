@@ -22,7 +22,7 @@ const TIME_STEP = 30;
 
 const retentionChoices = RETENTIONS.map((value) => ({
   value,
-  text: `${Math.round(value * 100)} %`,
+  text: `${Math.round(value * 100)}%`,
 }));
 const newChoices = NEW_A_DAY.map((value) => ({ value, text: String(value) }));
 

@@ -47,8 +47,8 @@ describe('Progress', () => {
 
     render(<StatisticsPage />);
     await act(async () => {});
-    expect(figure('stat-typed-observed')).toBe('0 %');
-    expect(figure('stat-typed-predicted')).toMatch(/^\d+ %$/);
+    expect(figure('stat-typed-observed')).toBe('0%');
+    expect(figure('stat-typed-predicted')).toMatch(/^\d+%$/);
     expect(screen.getByText('Writing')).toBeTruthy();
     expect(screen.getByText('Recognising')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTopBar } from '@/app/components/CustomTopBar';
@@ -13,7 +13,8 @@ import { tr } from '@/locale/tr';
 
 const BAR_HEIGHT = 120;
 
-const percent = (value: number) => `${Math.round(value * 100)} %`;
+// Written as every score is ("80%").
+const percent = (value: number) => `${Math.round(value * 100)}%`;
 
 /** The learner's memory in figures: today, the next two weeks, and recall predicted and seen. */
 export function StatisticsPage() {
@@ -73,6 +74,11 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 /** One bar a day, scaled to the busiest day; plain views, no chart library for one chart. */
 function Forecast({ forecast }: { forecast: readonly number[] }) {
   const most = Math.max(1, ...forecast);
+  // A two-digit day needs about 1.3 em: where columns are narrower (large text on a phone),
+  // every second or third day is named, so that the numbers never run into each other.
+  const { width, fontScale } = useWindowDimensions();
+  const pitch = (Math.min(width, 640) - 64 - 4 * (forecast.length - 1)) / forecast.length + 4;
+  const every = Math.max(1, Math.ceil((11 * 1.3 * fontScale + 2) / pitch));
   const summary = forecast.map((n, day) => `${day === 0 ? 'today' : `+${day}`}: ${n}`).join(', ');
   return (
     <View style={styles.card}>
@@ -97,7 +103,7 @@ function Forecast({ forecast }: { forecast: readonly number[] }) {
                 n === 0 && styles.barEmpty,
               ]}
             />
-            <Text style={styles.barDay}>{day === 0 ? '•' : day}</Text>
+            <Text style={styles.barDay}>{day === 0 ? '•' : day % every === 0 ? day : ' '}</Text>
           </View>
         ))}
       </View>
