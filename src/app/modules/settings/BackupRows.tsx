@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
@@ -146,6 +146,7 @@ export function BackupRows({
 let shared: BackupService | undefined;
 const defaultService = () => (shared ??= new BackupService());
 
+/** A settings action drawn as a button: outlined, as Sync's are, with its hint under it. */
 function Row(props: {
   label: string;
   hint?: string;
@@ -154,30 +155,37 @@ function Row(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      testID={props.testID}
-      disabled={props.disabled}
-      aria-disabled={props.disabled}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{props.label}</Text>
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        testID={props.testID}
+        disabled={props.disabled}
+        aria-disabled={props.disabled}
+        onPress={props.onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{props.label}</Text>
+      </Pressable>
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 52,
+  row: { paddingVertical: 8 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+    alignItems: 'center',
     justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lightGrey,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 16, color: Colors.black, fontFamily: Fonts.medium },
-  hint: { fontSize: 13, color: Colors.textGrey, fontFamily: Fonts.regular, paddingBottom: 8 },
+  label: { fontSize: 16, color: Colors.black, fontFamily: Fonts.medium, textAlign: 'center' },
+  hint: { fontSize: 13, color: Colors.textGrey, fontFamily: Fonts.regular, paddingTop: 4 },
   warning: { paddingTop: 12, color: Colors.black },
   message: { paddingVertical: 12, fontSize: 14, color: Colors.textGrey, fontFamily: Fonts.regular },
   // Plain black: the palette's red is too faint for small text on white.

@@ -50,7 +50,13 @@ type Props = {
 /** What a checked backup holds, and the choice of merging it in (first) or replacing with it. */
 export function RestoreSheet({ backup, onMerge, onReplace, onCancel }: Props) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      aria-label={tr('restore-progress')}
+    >
       <BottomSheet testID="restore-sheet" onDismiss={onCancel}>
         <View style={styles.body}>
           <Text role="heading" style={styles.summary} testID="restore-summary">
