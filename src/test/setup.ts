@@ -28,5 +28,13 @@ jest.mock('react-native-google-mobile-ads', () => require('./mockGoogleMobileAds
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// jest-expo's native module mocks include Expo Go's, so packages take the tests for Expo Go
+// runs; expo-notifications then warns, on every run, that Expo Go has no push. The app never
+// runs in Expo Go.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+
 // As the root does: views below the routes load their later parts through this name.
 require('@/app/core/lazyPage').setLaterChunk(() => import('@/app/routes/later'));
