@@ -1,6 +1,7 @@
 // Exports the web build into dist/ (or WEB_DIST), as the browser scenarios and benchmarks serve it.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Where the web export goes: WEB_DIST lets two checkouts' runs share a machine. */
 export function webDist(root) {
@@ -30,4 +31,9 @@ export function exportWeb(root, { cwd = root, outDir = webDist(root), env = {} }
     cwd: root,
     stdio: 'inherit',
   });
+}
+
+// `npm run build:web`: the deployable web build, service worker included, in WEB_DIST or dist/.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  exportWeb(new URL('..', import.meta.url).pathname);
 }
