@@ -4,7 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'e2e/out/*', 'coverage/*'] },
+  {
+    ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'e2e/out/*', 'coverage/*'],
+  },
+  // What a web export writes, whatever its folder is called (WEB_DIST).
+  { ignores: ['**/_expo/**', '**/sw.js', '**/workbox-*.js'] },
   {
     // Packages first, then the app's own modules by alias, then the folder's own files.
     rules: {
