@@ -15,10 +15,12 @@ import { makeCategory } from '@/test/content';
 import { installFakes } from '@/test/fakes';
 import { installFakeStack } from '@/test/navigation';
 
-// The fixed wait is skipped: only the work after it is timed.
+// The fixed wait is skipped: only the work after it is timed. The content read's wait calls the
+// module's own delay, not this export, so it is replaced too.
 jest.mock('@/app/core/delay', () => ({
   ...jest.requireActual<typeof import('@/app/core/delay')>('@/app/core/delay'),
   delay: () => Promise.resolve(),
+  assetReadDelay: () => Promise.resolve(),
 }));
 
 const SIZES = [24, 240, 2400];
