@@ -473,6 +473,47 @@ async function interactions(browser, url, tileLabel) {
   return f;
 }
 
+/** The content file with the first category's words swapped for `n` of the section's. */
+const manyWords = (n) => async (page) => {
+  const content = JSON.parse(readFileSync(join(root, 'assets/data.json.txt'), 'utf8'));
+  const all = content.vocabulary.flatMap((c) => c.questions);
+  const words = [];
+  while (words.length < n) words.push(...all.slice(0, n - words.length));
+  const [first, ...rest] = content.vocabulary;
+  const body = JSON.stringify({
+    ...content,
+    vocabulary: [{ ...first, questions: words }, ...rest],
+  });
+  await page.route(/data\.json.*\.txt$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body }),
+  );
+};
+
+/** The Words tab's open: the longest task in the 1.5 s after the tap on its category's tile. */
+async function wordsTab(browser, url, setUp) {
+  const { context, page } = await load(browser, url, {
+    cpu: SLOW,
+    find: firstShown('[role="button"][aria-label^="Greetings,"]'),
+    draw: firstDraw.app,
+    setUp,
+  });
+  const t = await timedTap(
+    page,
+    visible(page.getByRole('button', { name: /^Greetings,/ })),
+    detailShown,
+  );
+  await page.waitForTimeout(1500);
+  const longest = await page.evaluate(
+    (from) =>
+      window.__probe.longTasks
+        .filter(([start]) => start >= from && start < from + 1500)
+        .reduce((max, [, d]) => Math.max(max, d), 0),
+    t.up,
+  );
+  await context.close();
+  return longest;
+}
+
 /** The blank app's tap → paint floor: a tap on its text, which has nothing to do. */
 async function blankFloor(browser, url) {
   const samples = [];
@@ -541,6 +582,11 @@ try {
   }
   console.error('interactions');
   const act = await interactions(browser, url('app'), tileLabel);
+  const words = { shipped: [], thousand: [] };
+  for (let i = 0; i < LOADS; i += 1) {
+    words.shipped.push(await wordsTab(browser, url('app')));
+    words.thousand.push(await wordsTab(browser, url('app'), manyWords(1000)));
+  }
   const floor = await blankFloor(browser, url('blank'));
 
   const m = (list, key) => median(list.map((r) => r[key]));
@@ -737,6 +783,24 @@ try {
     ],
     tap('tile → detail painted, first open (ms)', 'firstOpen', act.firstOpen, '≤ 300'),
     tap('tile → detail painted, later opens (ms)', 'laterOpen', act.laterOpen, '≤ 300'),
+    [
+      'Words tab open: longest task in the 1.5 s after the tap (ms)',
+      fmt(median(words.shipped)),
+      '',
+      '',
+      '',
+      '',
+      `${fmt(Math.min(...words.shipped))}–${fmt(Math.max(...words.shipped))}`,
+    ],
+    [
+      '  with 1,000 words in the category (ms)',
+      fmt(median(words.thousand)),
+      '',
+      '',
+      '',
+      '',
+      `${fmt(Math.min(...words.thousand))}–${fmt(Math.max(...words.thousand))}`,
+    ],
     tap('bottom bar → Learn, grid drawn (ms)', 'learn', act.learn, '≤ 150'),
     tap('option tap → feedback, median (ms)', 'option', act.option, '≤ 50'),
     [
