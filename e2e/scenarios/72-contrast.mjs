@@ -208,4 +208,19 @@ export const scenarios = {
     await page.emulateMedia({ contrast: 'more' });
     await until(async () => (await colour(passed, 'color')) === 'rgb(59, 107, 34)', 'darker green');
   },
+
+  'in the dark theme the green is lighter, and high contrast makes it lighter still': async ({
+    page,
+    baseUrl,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await withScores(page, baseUrl);
+    await tile(page, greetings.categoryName).click();
+    await openTab(page, 'Tests');
+    const passed = shown(page.getByTestId('mode-0')).getByText('80%');
+    await passed.waitFor();
+    assert.equal(await colour(passed, 'color'), 'rgb(139, 195, 74)');
+    await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+    await until(async () => (await colour(passed, 'color')) === 'rgb(178, 223, 138)', 'lighter');
+  },
 };
