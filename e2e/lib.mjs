@@ -275,3 +275,39 @@ export async function walkHomeAndTabs(page, audit) {
   await openTab(page, 'Tests');
   await settled(page, shown(page.getByTestId('mode-0')));
 }
+
+/**
+ * Plays the run on screen up to its result sheet. `choose` picks each answer from the options'
+ * texts (the first unless told); `onAsked(n)` runs once question n is up, `onAnswered(n)` once it
+ * is answered. Returns the sheet once it takes taps.
+ */
+export async function playRun(page, { choose = (texts) => texts[0], onAsked, onAnswered } = {}) {
+  const next = shown(page.getByTestId('next-button'));
+  const sheet = shown(page.getByTestId('result-sheet'));
+  await next.waitFor();
+  for (let n = 0; !(await sheet.count()); n += 1) {
+    assert.ok(n < 40, 'the run ends within 40 questions');
+    const options = page.locator('[data-testid^="option-"]:visible');
+    await options.first().waitFor();
+    if (onAsked) await onAsked(n);
+    const texts = await options.evaluateAll((els) =>
+      els.map((el) => el.dataset.testid.slice('option-'.length)),
+    );
+    await shown(page.getByTestId(`option-${await choose(texts)}`)).click();
+    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
+    if (onAnswered) await onAnswered(n);
+    await next.click();
+    // Under a sheet that is still loading the run is already out of reach: wait for the sheet.
+    await until(
+      async () =>
+        (await sheet.count()) > 0 ||
+        (await next.evaluate(
+          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
+        )),
+      'the next question or the result',
+    );
+  }
+  // The sheet takes taps once it has opened fully.
+  await pause(450);
+  return sheet;
+}

@@ -1,5 +1,5 @@
 // Steps shared by the web platform's scenarios (offline, update, icons, wide screens, backup).
-import { settled, shown, storedEntries, tile, until } from './lib.mjs';
+import { playRun as playToSheet, settled, shown, storedEntries, tile, until } from './lib.mjs';
 
 /** A context of the scenario's browser, with the service worker allowed unless told. */
 export async function newContext(page, options = {}) {
@@ -21,23 +21,10 @@ export async function openQuizTab(page) {
   await settled(page, shown(page.getByTestId('mode-0')));
 }
 
-/** Plays a whole English / French run of the first category, taking the first option each time. */
+/** Plays a whole English / French run of the open category, taking the first option each time. */
 export async function playRun(page, { onFirst } = {}) {
   await shown(page.getByTestId('mode-0')).click();
-  const next = shown(page.getByTestId('next-button'));
-  const sheet = shown(page.getByTestId('result-sheet'));
-  await next.waitFor();
-  for (let n = 0; n < 40 && !(await sheet.count()); n += 1) {
-    const first = page.locator('[data-testid^="option-"]:visible').first();
-    await first.waitFor();
-    if (n === 0 && onFirst) await onFirst();
-    await first.click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    await next.click();
-    await page.waitForTimeout(50);
-  }
-  await sheet.waitFor();
-  return sheet;
+  return playToSheet(page, { onAsked: (n) => n === 0 && onFirst?.() });
 }
 
 /** The app's own keys in the page's store. */

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   content as shipped,
+  playRun,
   seedStore,
   seriousAxeFindings,
   shown,
@@ -73,16 +74,13 @@ const modeScore = (page, mode) =>
 /** Plays mode 0 of the open category (four questions), answering all right. */
 async function playRightRun(page, name) {
   await shown(page.getByTestId('mode-0')).click();
-  const next = shown(page.getByTestId('next-button'));
-  for (let n = 0; n < 4; n += 1) {
-    await next.waitFor();
-    const prompt = shown(page.getByText(new RegExp(`^${name} en \\d$`)));
-    await until(async () => (await prompt.count()) === 1, 'a prompt');
-    const text = (await prompt.textContent()).trim();
-    await shown(page.getByTestId(`option-${text.replace(' en ', ' fr ')}`)).click();
-    await next.click();
-  }
-  await shown(page.getByTestId('result-sheet')).waitFor();
+  const prompt = shown(page.getByText(new RegExp(`^${name} en \\d$`)));
+  await playRun(page, {
+    choose: async () => {
+      await until(async () => (await prompt.count()) === 1, 'a prompt');
+      return (await prompt.textContent()).trim().replace(' en ', ' fr ');
+    },
+  });
 }
 
 const star = (page, i) => shown(page.getByTestId(`star-${i}`));

@@ -13,34 +13,12 @@ import {
   tile,
   until,
   openDrawer,
+  playRun,
   walkHomeAndTabs,
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const privacyUrl = 'https://example.com/tavelin/privacy-policy';
-
-/** Answers every question of the run on screen with its first option, up to the result sheet. */
-async function playRun(page) {
-  const next = shown(page.getByTestId('next-button'));
-  const sheet = shown(page.getByTestId('result-sheet'));
-  while (!(await sheet.count())) {
-    await page.locator('[data-testid^="option-"]:visible').first().click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    await next.click();
-    // Under a sheet that is still loading the run is already out of reach: wait for the sheet.
-    await until(
-      async () =>
-        (await sheet.count()) > 0 ||
-        (await next.evaluate(
-          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
-        )),
-      'the next question or the result',
-    );
-  }
-  // The sheet takes taps once it has opened fully.
-  await pause(450);
-  return sheet;
-}
 
 /**
  * axe over what is on screen. Every finding is kept by screen; the scenario fails at its end on

@@ -9,6 +9,7 @@ import {
   content,
   openTab,
   pause,
+  playRun,
   recordSpeech,
   seedStore,
   settled,
@@ -58,30 +59,6 @@ async function withScores(page, baseUrl) {
   await page.reload();
 }
 
-/** Answers a run with `pick` (first option, or a wrong one) up to the result sheet. */
-async function playRun(page, audit, name) {
-  const next = shown(page.getByTestId('next-button'));
-  const sheet = shown(page.getByTestId('result-sheet'));
-  let first = true;
-  while (!(await sheet.count())) {
-    await page.locator('[data-testid^="option-"]:visible').first().click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    if (first) await audit(`${name}, answered`);
-    first = false;
-    await next.click();
-    await until(
-      async () =>
-        (await sheet.count()) > 0 ||
-        (await next.evaluate(
-          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
-        )),
-      'the next question or the result',
-    );
-  }
-  await pause(450);
-  return sheet;
-}
-
 export const scenarios = {
   'high contrast: no contrast findings on the home, detail, run and sheet screens': async ({
     page,
@@ -99,7 +76,7 @@ export const scenarios = {
     await shown(page.getByTestId('mode-0')).click();
     await shown(page.getByTestId('next-button')).waitFor();
     await audit('run');
-    const sheet = await playRun(page, audit, 'run');
+    const sheet = await playRun(page, { onAnswered: (n) => n === 0 && audit('run, answered') });
     await audit('result sheet');
     await shot('contrast-sheet');
     await sheet.getByRole('button', { name: 'Continue' }).click();
@@ -161,7 +138,7 @@ export const scenarios = {
     await shown(page.getByTestId('test-1')).click();
     await shown(page.getByTestId('next-button')).waitFor();
     await audit('test');
-    await playRun(page, audit, 'test');
+    await playRun(page, { onAnswered: (n) => n === 0 && audit('test, answered') });
     await audit('test result sheet');
 
     await page.goto(baseUrl);

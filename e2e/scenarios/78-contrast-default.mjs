@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { content, openTab, pause, recordSpeech, settled, shown, tile, until } from '../lib.mjs';
+import { content, openTab, pause, playRun, recordSpeech, settled, shown, tile } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -25,36 +25,18 @@ async function findings(page) {
 }
 
 /** Plays a run to its sheet, every answer right or every one wrong; audits its first answer. */
-async function playRun(page, audit, name, right) {
-  const next = shown(page.getByTestId('next-button'));
-  const sheet = shown(page.getByTestId('result-sheet'));
-  let first = true;
-  while (!(await sheet.count())) {
-    const options = page.locator('[data-testid^="option-"]:visible');
-    await options.first().waitFor();
-    const texts = await options.evaluateAll((els) =>
-      els.map((el) => el.dataset.testid.slice('option-'.length)),
-    );
-    const screenText = await page.evaluate(() => document.body.innerText);
-    const asked = [...content.vocabulary, ...content.phrases]
-      .flatMap((c) => c.questions)
-      .find((q) => texts.includes(q.answer) && screenText.includes(q.questionText));
-    const pick = asked ? (right ? asked.answer : texts.find((t) => t !== asked.answer)) : texts[0];
-    await shown(page.getByTestId(`option-${pick}`)).click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'answered');
-    if (first) await audit(`${name}, answered ${right ? 'right' : 'wrong'}`);
-    first = false;
-    await next.click();
-    await until(
-      async () =>
-        (await sheet.count()) > 0 ||
-        (await next.evaluate(
-          (el) => el.getAttribute('aria-disabled') === 'true' && !el.closest('[inert]'),
-        )),
-      'the next question or the sheet',
-    );
-  }
-  await pause(450);
+async function playAudited(page, audit, name, right) {
+  const sheet = await playRun(page, {
+    choose: async (texts) => {
+      const screenText = await page.evaluate(() => document.body.innerText);
+      const asked = [...content.vocabulary, ...content.phrases]
+        .flatMap((c) => c.questions)
+        .find((q) => texts.includes(q.answer) && screenText.includes(q.questionText));
+      if (!asked) return texts[0];
+      return right ? asked.answer : texts.find((t) => t !== asked.answer);
+    },
+    onAnswered: (n) => n === 0 && audit(`${name}, answered ${right ? 'right' : 'wrong'}`),
+  });
   await audit(`${name} sheet, ${right ? 'passed' : 'failed'}`);
   await sheet.getByRole('button', { name: 'Continue' }).click();
 }
@@ -91,10 +73,10 @@ async function walk(page, baseUrl, width, shot, look) {
   await openTab(page, 'Tests');
   await settled(page, shown(page.getByTestId('mode-0')));
   await shown(page.getByTestId('mode-0')).click();
-  await playRun(page, audit, 'run', true);
+  await playAudited(page, audit, 'run', true);
   await settled(page, shown(page.getByTestId('mode-1')));
   await shown(page.getByTestId('mode-1')).click();
-  await playRun(page, audit, 'run', false);
+  await playAudited(page, audit, 'run', false);
   await settled(page, shown(page.getByTestId('mode-0')));
   await audit('tests tab with scores');
   await openTab(page, 'Guess');
