@@ -21,10 +21,7 @@ describe('the later chunk, prefetched', () => {
   let chunkLoads = 0;
   setLaterChunk(async () => {
     chunkLoads += 1;
-    return {
-      parts: { First: take('First'), Second: take('Second') },
-      laterSteps: [() => ran.push('step 1'), () => ran.push('step 2')],
-    };
+    return { parts: { First: take('First'), Second: take('Second') } };
   });
   const First = lazyPage(() => fromLaterChunk<Record<string, ComponentType>>('First'), 'First');
   const Second = lazyPage(() => fromLaterChunk<Record<string, ComponentType>>('Second'), 'Second');
@@ -38,7 +35,7 @@ describe('the later chunk, prefetched', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('asks for nothing while only waited for, then runs the steps and each part in a task of its own', async () => {
+  it('asks for nothing while only waited for, then runs each part in a task of its own', async () => {
     const loaded: string[] = [];
     whenLoaded(First).then(() => loaded.push('First'));
     whenLoaded(Second).then(() => loaded.push('Second'));
@@ -50,7 +47,7 @@ describe('the later chunk, prefetched', () => {
     await act(async () => {});
     expect(ran).toEqual([]);
     // One task a piece: no two parts run in the same task, so none holds the page long.
-    const expected = [['step 1'], ['step 2'], ['First'], ['Second'], []];
+    const expected = [['First'], ['Second'], []];
     for (const step of expected) {
       const before = ran.length;
       await jest.runOnlyPendingTimersAsync();

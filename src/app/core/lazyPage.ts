@@ -103,24 +103,14 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * and a tap in between is answered at once; a failure waits for the screen's own load to retry.
  */
 export async function prefetchScreens(): Promise<void> {
-  if (laterChunk) {
-    const chunk = await laterChunk();
-    for (const step of chunk.laterSteps ?? []) {
-      await nextTask();
-      step();
-    }
-  }
+  if (laterChunk) await laterChunk();
   for (const load of loaders) {
     await nextTask();
     await load().catch(() => {});
   }
 }
 
-type LaterChunk = {
-  parts: Record<string, () => unknown>;
-  /** Code that runs before the parts, one step a task. */
-  laterSteps?: readonly (() => unknown)[];
-};
+type LaterChunk = { parts: Record<string, () => unknown> };
 let laterChunk: (() => Promise<LaterChunk>) | undefined;
 
 /**

@@ -2,7 +2,6 @@
 // code that two lazy chunks share into a common chunk that the page loads before it starts.
 // Each part runs its code when first asked for, not when the chunk arrives: run all at once it
 // held the page for a fifth of a second on a slow phone; part by part it never holds it long.
-export { laterSteps } from './laterSteps';
 
 // Parts run when asked for, which an import at the top would not let them.
 /* eslint-disable @typescript-eslint/no-require-imports */
