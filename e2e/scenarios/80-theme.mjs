@@ -142,11 +142,7 @@ export const scenarios = {
     await field.fill('bonjour');
     await page.keyboard.press('Enter');
     await shown(page.getByTestId('write-feedback')).waitFor();
-    // Once answered, the accent keys are disabled and their scrolled row holds no Tab stop: a
-    // finding of the Write view's own, told apart from the palette's.
-    found.push(
-      ...(await findings(page, 'write, answered', { known: ['scrollable-region-focusable'] })),
-    );
+    found.push(...(await findings(page, 'write, answered')));
     await shot('theme-dark-write');
 
     await page.goto(baseUrl);

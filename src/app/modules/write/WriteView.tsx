@@ -114,7 +114,8 @@ function WriteQuestion({ run, question }: { run: RunEngine; question: Question }
         </Text>
         <ScrollView
           horizontal={small}
-          scrollEnabled={small}
+          // Answered, its keys are off: a row that still scrolled would hold no Tab stop.
+          scrollEnabled={small && open}
           style={styles.accentScroll}
           contentContainerStyle={[styles.accents, small && styles.accentsSmall]}
           keyboardShouldPersistTaps="handled"
