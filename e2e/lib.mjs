@@ -1,8 +1,10 @@
 // What the browser scenarios share: waiting, finding what is shown, stored values, the content
 // file, colours, the speech recorder and the axe pass.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 
 /** The shipped content file, as text and parsed. */
 export const contentText = readFileSync(
@@ -310,4 +312,53 @@ export async function playRun(page, { choose = (texts) => texts[0], onAsked, onA
   // The sheet takes taps once it has opened fully.
   await pause(450);
   return sheet;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * `npm run web` on a free port, once it answers: its URL, the end of its log (for a failure's
+ * message) and `stop`, which ends it and everything it started.
+ */
+export async function startDevServer() {
+  const port = await freePort();
+  const lines = [];
+  const child = spawn('npm', ['run', 'web', '--', '--port', String(port)], {
+    cwd: new URL('..', import.meta.url).pathname,
+    detached: true,
+    env: { ...process.env, CI: '1', BROWSER: 'none' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => lines.push(String(d)));
+  child.stderr.on('data', (d) => lines.push(String(d)));
+  const server = {
+    url: `http://localhost:${port}/`,
+    log: () => `--- dev server log ---\n${lines.join('').slice(-3000)}`,
+    stop: () => process.kill(-child.pid, 'SIGTERM'),
+  };
+  const end = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if (child.exitCode !== null) throw new Error(`the dev server exited with ${child.exitCode}`);
+      if (Date.now() > end) throw new Error(`the dev server never answered ${server.url}`);
+    } catch (error) {
+      server.stop();
+      throw new Error(`${error.message}\n${server.log()}`);
+    }
+    try {
+      if ((await fetch(server.url)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await pause(250);
+  }
 }
