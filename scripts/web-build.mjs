@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { preloadContent } from './preload-content.mjs';
+
 /** Where the web export goes: WEB_DIST lets two checkouts' runs share a machine. */
 export function webDist(root) {
   return join(root, process.env.WEB_DIST ?? 'dist');
@@ -27,6 +29,7 @@ export function exportWeb(root, { cwd = root, outDir = webDist(root), env = {} }
   });
   // Only exported builds of the app get a service worker; the dev server registers none.
   if (cwd !== root) return;
+  preloadContent(outDir);
   execSync(`node scripts/service-worker.mjs "${outDir}"`, {
     cwd: root,
     stdio: 'inherit',

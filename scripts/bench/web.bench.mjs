@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../chromium.mjs';
+import { preloadContent } from '../preload-content.mjs';
 import { serve } from '../serve.mjs';
 import { benchRuns, printRuns } from './runs.bench.mjs';
 import { fmt, median, p90, printTable, spread } from './stats.mjs';
@@ -78,8 +79,10 @@ function exportFor(name, platform) {
     },
   });
   // The app's deployable build has its service worker, which a first visit starts.
-  if (name === 'app' && platform === 'web')
+  if (name === 'app' && platform === 'web') {
+    preloadContent(dir);
     execFileSync('node', ['scripts/service-worker.mjs', dir], { cwd: root, stdio: 'inherit' });
+  }
 }
 
 /** Gzipped size of the scripts the page names, and of every script chunk of the export. */
