@@ -278,12 +278,25 @@ export async function walkHomeAndTabs(page, audit) {
   await settled(page, shown(page.getByTestId('mode-0')));
 }
 
+/** The shown question's prompt as its card reads, icon glyphs left out ('' when it is heard). */
+export const cardPrompt = (page) =>
+  page
+    .locator('[data-testid^="option-"]:visible')
+    .first()
+    .evaluate((el) =>
+      el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
+    );
+
 /**
- * Plays the run on screen up to its result sheet. `choose` picks each answer from the options'
- * texts (the first unless told); `onAsked(n)` runs once question n is up, `onAnswered(n)` once it
- * is answered. Returns the sheet once it takes taps.
+ * Plays the run on screen up to its result sheet. `choose(texts, n)` picks question n's answer
+ * from its options' texts (the first unless told); `onAsked(n)` runs once question n is up,
+ * `onAnswered(n)` once it is answered. With `keys` the learner answers by the option's number
+ * key and goes on by Enter, touching nothing. Returns the sheet once it takes taps.
  */
-export async function playRun(page, { choose = (texts) => texts[0], onAsked, onAnswered } = {}) {
+export async function playRun(
+  page,
+  { choose = (texts) => texts[0], onAsked, onAnswered, keys = false } = {},
+) {
   const next = shown(page.getByTestId('next-button'));
   const sheet = shown(page.getByTestId('result-sheet'));
   await next.waitFor();
@@ -295,10 +308,14 @@ export async function playRun(page, { choose = (texts) => texts[0], onAsked, onA
     const texts = await options.evaluateAll((els) =>
       els.map((el) => el.dataset.testid.slice('option-'.length)),
     );
-    await shown(page.getByTestId(`option-${await choose(texts)}`)).click();
+    const chosen = await choose(texts, n);
+    assert.ok(texts.includes(chosen), `"${chosen}" is one of the options ${texts.join(', ')}`);
+    if (keys) await page.keyboard.press(String(texts.indexOf(chosen) + 1));
+    else await shown(page.getByTestId(`option-${chosen}`)).click();
     await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
     if (onAnswered) await onAnswered(n);
-    await next.click();
+    if (keys) await page.keyboard.press('Enter');
+    else await next.click();
     // Under a sheet that is still loading the run is already out of reach: wait for the sheet.
     await until(
       async () =>

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
 import {
+  cardPrompt,
   colour,
   content,
   GREEN,
+  playRun,
   recordSpeech,
   RED,
   seedStore,
@@ -37,15 +39,6 @@ async function openQuizTab(page) {
   await settled(page, shown(page.getByTestId('mode-0')));
 }
 
-/** The card's text: the element before the options, minus icon glyphs. */
-function cardText(page) {
-  return options(page)
-    .first()
-    .evaluate((el) =>
-      el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-    );
-}
-
 function headerBar(page) {
   // By CSS, not by role: under the result sheet the run screen is hidden from assistive tech.
   return shown(page.getByTestId('close-button'))
@@ -64,45 +57,46 @@ async function drawnPercent(bar) {
  * Plays a whole run of mode 0 or 1, answering every question right or every one wrong;
  * a wrong run also taps the right option after answering, which must change nothing.
  */
-async function playRun(page, mode, right, shot) {
+async function playMode(page, mode, right, shot) {
   const next = shown(page.getByTestId('next-button'));
-  await next.waitFor();
-  assert.equal(await drawnPercent(headerBar(page)), 0);
-  await page.evaluate(() => (window.plays = []));
   const asked = new Set();
-  let previous;
-  for (let n = 0; n < RUN; n += 1) {
-    await until(async () => (await cardText(page)) !== previous, 'the next question');
-    const prompt = await cardText(page);
-    previous = prompt;
-    const word = pool.find((q) => (mode === 0 ? q.questionText : q.answer) === prompt);
-    assert.ok(word, `"${prompt}" is one of the first ${RUN} words`);
-    assert.ok(!asked.has(prompt), `"${prompt}" asked once`);
-    asked.add(prompt);
-    const answer = mode === 0 ? word.answer : word.questionText;
-    const texts = await options(page).evaluateAll((els) =>
-      els.map((el) => el.dataset.testid.slice('option-'.length)),
-    );
-    assert.equal(texts.length, 4);
-    assert.ok(texts.includes(answer), `the options hold "${answer}"`);
-    assert.equal(await next.getAttribute('aria-disabled'), 'true');
-    if (n === 0 && shot) await shot('run-unanswered');
-
-    const chosen = right ? answer : texts.find((t) => t !== answer);
-    await option(page, chosen).click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    // The right option is filled green whichever was chosen; a wrong pick is outlined red.
-    assert.equal(await colour(option(page, answer), 'backgroundColor'), GREEN);
-    if (!right) {
-      await option(page, answer).click();
-      assert.equal(await colour(option(page, chosen), 'backgroundColor'), WHITE);
-      assert.equal(await colour(option(page, chosen), 'borderTopColor'), RED);
-      assert.equal(await colour(shown(page.getByTestId(`check-${answer}`)), 'color'), WHITE);
-      assert.equal(await colour(shown(page.getByTestId(`check-${chosen}`)), 'color'), RED);
-    }
-    if (n === 0 && shot) await shot('run-answered');
-    await next.click();
-  }
+  let answer;
+  let chosen;
+  await playRun(page, {
+    onAsked: async (n) => {
+      if (n === 0) {
+        assert.equal(await drawnPercent(headerBar(page)), 0);
+        await page.evaluate(() => (window.plays = []));
+      }
+      const prompt = await cardPrompt(page);
+      const word = pool.find((q) => (mode === 0 ? q.questionText : q.answer) === prompt);
+      assert.ok(word, `"${prompt}" is one of the first ${RUN} words`);
+      assert.ok(!asked.has(prompt), `"${prompt}" asked once`);
+      asked.add(prompt);
+      answer = mode === 0 ? word.answer : word.questionText;
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+      if (n === 0 && shot) await shot('run-unanswered');
+    },
+    choose: (texts) => {
+      assert.equal(texts.length, 4);
+      assert.ok(texts.includes(answer), `the options hold "${answer}"`);
+      chosen = right ? answer : texts.find((t) => t !== answer);
+      return chosen;
+    },
+    onAnswered: async (n) => {
+      // The right option is filled green whichever was chosen; a wrong pick is outlined red.
+      assert.equal(await colour(option(page, answer), 'backgroundColor'), GREEN);
+      if (!right) {
+        await option(page, answer).click();
+        assert.equal(await colour(option(page, chosen), 'backgroundColor'), WHITE);
+        assert.equal(await colour(option(page, chosen), 'borderTopColor'), RED);
+        assert.equal(await colour(shown(page.getByTestId(`check-${answer}`)), 'color'), WHITE);
+        assert.equal(await colour(shown(page.getByTestId(`check-${chosen}`)), 'color'), RED);
+      }
+      if (n === 0 && shot) await shot('run-answered');
+    },
+  });
+  assert.equal(asked.size, RUN, `a run of the first ${RUN} words`);
   assert.equal((await page.evaluate(() => window.plays)).length, RUN, 'one sound per answer');
 }
 
@@ -147,7 +141,7 @@ export const scenarios = {
 
     await openQuizTab(page);
     await shown(page.getByTestId('mode-0')).click();
-    await playRun(page, 0, true, shot);
+    await playMode(page, 0, true, shot);
     const won = await expectResult(page, '100%', 'Well done, continue', GREEN);
     assert.equal(await stored(page, 'tavelin-score-vocabulary-0-0'), '1');
     await shot('result-sheet');
@@ -162,7 +156,7 @@ export const scenarios = {
     // A failed run replaces a better earlier score.
     await seedStore(page, { 'tavelin-score-vocabulary-0-1': '0.9' });
     await shown(page.getByTestId('mode-1')).click();
-    await playRun(page, 1, false);
+    await playMode(page, 1, false);
     const lost = await expectResult(page, '0%', 'You should practice more', RED);
     assert.equal(await stored(page, 'tavelin-score-vocabulary-0-1'), '0');
     await lost.getByRole('button', { name: 'Continue' }).click();
@@ -191,7 +185,7 @@ export const scenarios = {
     await expectModeScores(page, { 0: '50%' });
     await shown(page.getByTestId('mode-0')).click();
 
-    const prompt = await cardText(page);
+    const prompt = await cardPrompt(page);
     const word = pool.find((q) => q.questionText === prompt);
     assert.ok(word, `"${prompt}" is one of the first ${RUN} words`);
     await option(page, word.answer).click();
@@ -223,7 +217,7 @@ export const scenarios = {
     const speaker = shown(page.getByTestId('speak-button'));
     await speaker.waitFor();
     assert.equal(await speaker.getAttribute('aria-label'), 'Speak');
-    assert.equal(await cardText(page), '');
+    assert.equal(await cardPrompt(page), '');
     for (const word of pool) {
       assert.equal(await shown(page.getByText(word.answer, { exact: true })).count(), 0);
     }

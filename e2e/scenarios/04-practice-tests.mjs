@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
 import {
+  cardPrompt,
   colour,
   content,
   GREEN,
+  playRun,
   RED,
   seedStore,
   shown,
@@ -20,8 +22,6 @@ const articles = content.articles;
 const phrases = content.phrases.flatMap((c) => c.questions);
 const testCount = (list) => Math.ceil(list.length / TEST_SIZE);
 const testOf = (list, i) => list.slice(i * TEST_SIZE, (i + 1) * TEST_SIZE);
-
-const options = (page) => page.locator('[data-testid^="option-"]:visible');
 
 async function openPractice(page) {
   await shown(page.getByTestId('bottom-tests')).click();
@@ -58,40 +58,28 @@ async function allRowTitles(page) {
   return [...seen].sort((a, b) => Number(a.slice(5)) - Number(b.slice(5)));
 }
 
-/** The card's text: the element before the options, minus icon glyphs. */
-function cardText(page) {
-  return options(page)
-    .first()
-    .evaluate((el) =>
-      el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-    );
-}
-
 /**
  * Plays a whole test, checking that every question of `test` is asked once; `choose` picks the
  * option to tap from the question and the option texts.
  */
 async function playTest(page, test, choose, check = () => {}) {
   const next = shown(page.getByTestId('next-button'));
-  await next.waitFor();
   const asked = new Set();
-  let previous;
-  for (let n = 0; n < test.length; n += 1) {
-    await until(async () => (await cardText(page)) !== previous, 'the next question');
-    const prompt = await cardText(page);
-    previous = prompt;
-    const question = test.find((q) => q.questionText === prompt && !asked.has(q));
-    assert.ok(question, `"${prompt}" belongs to the test`);
-    asked.add(question);
-    const texts = await options(page).evaluateAll((els) =>
-      els.map((el) => el.dataset.testid.slice('option-'.length)),
-    );
-    await check(question, texts, n);
-    assert.equal(await next.getAttribute('aria-disabled'), 'true');
-    await shown(page.getByTestId(`option-${choose(question, texts)}`)).click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    await next.click();
-  }
+  let question;
+  await playRun(page, {
+    onAsked: async () => {
+      const prompt = await cardPrompt(page);
+      question = test.find((q) => q.questionText === prompt && !asked.has(q));
+      assert.ok(question, `"${prompt}" belongs to the test`);
+      asked.add(question);
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+    },
+    choose: async (texts, n) => {
+      await check(question, texts, n);
+      return choose(question, texts);
+    },
+  });
+  assert.equal(asked.size, test.length, 'every question of the test asked');
 }
 
 async function expectResult(page, percent, message, messageColour) {

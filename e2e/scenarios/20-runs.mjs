@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
 
-import { content, openTab, pause, settled, shown, stored, tile, until } from '../lib.mjs';
+import {
+  cardPrompt,
+  content,
+  openTab,
+  pause,
+  settled,
+  shown,
+  stored,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const RUN = 15;
-const options = (page) => page.locator('[data-testid^="option-"]:visible');
 const next = (page) => shown(page.getByTestId('next-button'));
-
-/** The card's text: the element before the options, minus icon glyphs. */
-function cardText(page) {
-  return options(page)
-    .first()
-    .evaluate((el) =>
-      el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-    );
-}
 
 /** Answers the question on screen right (by its English prompt) and presses next. */
 async function answerRight(page, words) {
-  const prompt = await cardText(page);
+  const prompt = await cardPrompt(page);
   const word = words.find((q) => q.questionText === prompt);
   assert.ok(word, `"${prompt}" belongs to the run on screen`);
   await shown(page.getByTestId(`option-${word.answer}`)).click();
@@ -59,7 +59,7 @@ export const scenarios = {
     // The detail screen's back arrow opens a new home screen: the second category from there.
     await shown(page.getByTestId('back-button')).click();
     await startMode0(page, second);
-    const secondPrompt = await cardText(page);
+    const secondPrompt = await cardPrompt(page);
     assert.ok(
       secondWords.some((q) => q.questionText === secondPrompt),
       'the second run is its own',
@@ -69,7 +69,7 @@ export const scenarios = {
     await goBack(page, 4);
     await next(page).waitFor();
     await shot('revealed-run');
-    const prompt = await cardText(page);
+    const prompt = await cardPrompt(page);
     assert.ok(
       firstWords.some((q) => q.questionText === prompt),
       `the revealed run asks "${prompt}", one of ${first.categoryName}'s words`,
@@ -113,7 +113,7 @@ export const scenarios = {
     await shown(page.getByTestId('test-1')).waitFor({ timeout: 8000 });
     await shown(page.getByTestId('test-1')).click();
     await next(page).waitFor();
-    const test2Prompt = await cardText(page);
+    const test2Prompt = await cardPrompt(page);
     assert.ok(
       test2.some((q) => q.questionText === test2Prompt),
       'Test 2 asks its own',
@@ -121,7 +121,7 @@ export const scenarios = {
 
     await goBack(page, 2);
     await next(page).waitFor();
-    const test1Prompt = await cardText(page);
+    const test1Prompt = await cardPrompt(page);
     assert.ok(
       test1.some((q) => q.questionText === test1Prompt),
       'revealed, Test 1 asks its own',

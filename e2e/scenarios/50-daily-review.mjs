@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { content, recordSpeech, settled, shown, stored, storedKeys, tile, until } from '../lib.mjs';
+import {
+  cardPrompt,
+  content,
+  playRun,
+  recordSpeech,
+  settled,
+  shown,
+  stored,
+  storedKeys,
+  tile,
+  until,
+} from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const HOUR = 3_600_000;
@@ -19,8 +30,6 @@ for (const section of ['vocabulary', 'phrases'])
 
 const card = (page) => shown(page.getByTestId('daily-review'));
 const cardLine = (page) => shown(page.getByTestId('daily-review-counts'));
-const options = (page) => page.locator('[data-testid^="option-"]:visible');
-const next = (page) => shown(page.getByTestId('next-button'));
 
 async function cardSays(page, text) {
   await until(async () => (await cardLine(page).textContent()) === text, `the card says "${text}"`);
@@ -35,45 +44,24 @@ async function prompt(page) {
     await until(async () => (await page.evaluate(() => window.spoken.length)) > heard, 'spoken');
     return { text: await page.evaluate(() => window.spoken.at(-1)), listening: true };
   }
-  const text = await options(page)
-    .first()
-    .evaluate((el) =>
-      el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-    );
-  return { text, listening: false };
+  return { text: await cardPrompt(page), listening: false };
 }
 
 /** Answers the run on screen, wrong where `wrong(n)` says; returns the prompts in order. */
-async function playRun(page, wrong = () => false, shot) {
+async function playReview(page, wrong = () => false, shot) {
   const asked = [];
-  await next(page).waitFor();
-  for (let n = 0; ; n += 1) {
-    await until(
-      async () => (await next(page).getAttribute('aria-disabled')) === 'true',
-      'a new question',
-    );
-    const { text, listening } = await prompt(page);
-    asked.push({ text, listening });
-    const right = otherSide.get(text);
-    assert.ok(right, `"${text}" is a content text`);
-    const texts = await options(page).evaluateAll((els) =>
-      els.map((el) => el.dataset.testid.slice('option-'.length)),
-    );
-    assert.ok(texts.includes(right), `the options of "${text}" hold "${right}"`);
-    const chosen = wrong(n) ? texts.find((t) => t !== right) : right;
-    await shown(page.getByTestId(`option-${chosen}`)).click();
-    await until(async () => (await next(page).getAttribute('aria-disabled')) === null, 'answered');
-    if (n === 0 && shot) await shot('review-run');
-    await next(page).click();
-    if (await shown(page.getByTestId('result-sheet')).count()) return asked;
-    await until(
-      async () =>
-        (await shown(page.getByTestId('result-sheet')).count()) > 0 ||
-        (await next(page).getAttribute('aria-disabled')) === 'true',
-      'the next question or the sheet',
-    );
-    if (await shown(page.getByTestId('result-sheet')).count()) return asked;
-  }
+  await playRun(page, {
+    onAsked: async () => asked.push(await prompt(page)),
+    choose: (texts, n) => {
+      const { text } = asked[n];
+      const right = otherSide.get(text);
+      assert.ok(right, `"${text}" is a content text`);
+      assert.ok(texts.includes(right), `the options of "${text}" hold "${right}"`);
+      return wrong(n) ? texts.find((t) => t !== right) : right;
+    },
+    onAnswered: (n) => n === 0 && shot?.('review-run'),
+  });
+  return asked;
 }
 
 async function openDrawerEntry(page, key) {
@@ -105,7 +93,7 @@ export const scenarios = {
     await page.getByRole('tab', { name: 'Tests' }).click();
     await settled(page, shown(page.getByTestId('mode-0')));
     await shown(page.getByTestId('mode-0')).click();
-    const run = await playRun(page, (n) => n < 2);
+    const run = await playReview(page, (n) => n < 2);
     const missed = run.slice(0, 2).map((q) => q.text);
     await shown(page.getByTestId('result-sheet')).getByRole('button', { name: 'Continue' }).click();
     await shown(page.getByTestId('back-button')).click();
@@ -120,7 +108,7 @@ export const scenarios = {
     await cardSays(page, '2 due · 10 new');
     await shot('daily-review-due');
     await card(page).click();
-    const review = await playRun(page, () => false, shot);
+    const review = await playReview(page, () => false, shot);
     await shot('review-run-sheet');
     const english = (q) =>
       greetings.questions.some((w) => w.questionText === q.text) ? q.text : otherSide.get(q.text);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { content, pause, recordSpeech, shown, until } from '../lib.mjs';
+import { content, pause, playRun, recordSpeech, shown, until } from '../lib.mjs';
 
 /** The flip card's name as a screen reader has it: its shown face's text, French where marked. */
 const shownName = (flip) =>
@@ -59,26 +59,17 @@ async function tabToTab(page, name) {
 
 /** Answers a multiple-choice run by number keys and Enter until its result sheet shows. */
 async function answerRun(page, shot) {
-  const next = shown(page.getByTestId('next-button'));
-  const sheet = shown(page.getByTestId('result-sheet'));
-  for (let i = 0; (await sheet.count()) === 0; i += 1) {
-    assert.ok(i < 20, 'the run ends within 20 questions');
-    await shown(page.getByTestId(/^option-/).first()).waitFor();
-    await press(page, String((i % 4) + 1));
-    await until(
-      async () => (await next.getAttribute('aria-disabled')) !== 'true',
-      `answer ${i + 1}`,
-    );
-    if (i === 0 && shot) await shot('keys-run-answered');
-    await press(page, 'Enter');
-    await until(
-      async () =>
-        (await sheet.count()) > 0 || (await next.getAttribute('aria-disabled')) === 'true',
-      `after answer ${i + 1}`,
-    );
-  }
+  let answered = 0;
+  const sheet = await playRun(page, {
+    keys: true,
+    choose: (texts, n) => texts[n % 4],
+    onAnswered: async (n) => {
+      answered = n + 1;
+      if (n === 0 && shot) await shot('keys-run-answered');
+    },
+  });
+  assert.ok(answered <= 20, `the run ends within 20 questions, not ${answered}`);
   // The sheet takes keys after its first moment; the run under it takes none.
-  await pause(600);
   await press(page, 'Enter');
   await until(async () => (await sheet.count()) === 0, 'the sheet closed by Enter');
 }

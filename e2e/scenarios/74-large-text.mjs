@@ -3,7 +3,7 @@
 // cut, no word is broken inside, the run's options scroll.
 import assert from 'node:assert/strict';
 
-import { content, openTab, pause, recordSpeech, settled, shown, tile, until } from '../lib.mjs';
+import { content, openTab, pause, playRun, recordSpeech, settled, shown, tile } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 
@@ -90,26 +90,15 @@ async function walk({ page, baseUrl, shot }, width, height, prefix) {
   const next = shown(page.getByTestId('next-button'));
   await next.waitFor();
   await check('run');
-  // The last option and Next can be reached by scrolling.
-  const last = page.locator('[data-testid^="option-"]:visible').last();
-  await last.scrollIntoViewIfNeeded();
-  await last.click();
-  await until(async () => (await next.getAttribute('aria-disabled')) === null, 'answered');
-  await next.scrollIntoViewIfNeeded();
-  await check('run-answered');
-  const sheet = shown(page.getByTestId('result-sheet'));
-  while (!(await sheet.count())) {
-    await next.click();
-    await until(
-      async () =>
-        (await sheet.count()) > 0 ||
-        (await next.evaluate((el) => el.getAttribute('aria-disabled') === 'true')),
-      'next question',
-    );
-    if (await sheet.count()) break;
-    await page.locator('[data-testid^="option-"]:visible').first().click();
-  }
-  await pause(500);
+  // The last option and Next can be reached by scrolling (a click scrolls to what it taps).
+  const sheet = await playRun(page, {
+    choose: (texts, n) => (n === 0 ? texts.at(-1) : texts[0]),
+    onAnswered: async (n) => {
+      if (n > 0) return;
+      await next.scrollIntoViewIfNeeded();
+      await check('run-answered');
+    },
+  });
   await check('sheet');
   await sheet.getByRole('button', { name: 'Continue' }).click();
 
