@@ -1,8 +1,10 @@
 // Writes the real French words within one edit of a word of the content's answers (from
 // an-array-of-french-words), folded as the grader compares them: a slip that spells one of
-// them is another word, not a typo. Words are cut from the answers by the grader itself.
+// them is another word, not a typo. Words are cut from the answers by the grader itself. The
+// web imports the list as a chunk; phones read the same bytes as a bundler asset.
 //   node scripts/make-near-words.mjs           writes src/app/modules/write/nearWords.json
-//   node scripts/make-near-words.mjs --check   exits 1 if the committed list is stale
+//                                              and assets/nearWords.json.txt
+//   node scripts/make-near-words.mjs --check   exits 1 if either committed copy is stale
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -13,7 +15,7 @@ import ts from 'typescript';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
-const OUT = join(root, 'src/app/modules/write/nearWords.json');
+const OUTS = ['src/app/modules/write/nearWords.json', 'assets/nearWords.json.txt'];
 
 // The grader is TypeScript without imports at run time: transpiled on its own, it runs here.
 const source = readFileSync(join(root, 'src/app/modules/write/grade.ts'), 'utf8');
@@ -60,20 +62,22 @@ const text = `${JSON.stringify({
   words: [...near].sort(),
 })}\n`;
 if (process.argv.includes('--check')) {
-  let committed = '';
-  try {
-    committed = readFileSync(OUT, 'utf8');
-  } catch {}
-  if (committed !== text) {
-    console.error(
-      'src/app/modules/write/nearWords.json is stale: run node scripts/make-near-words.mjs',
-    );
+  const stale = OUTS.filter((out) => {
+    try {
+      return readFileSync(join(root, out), 'utf8') !== text;
+    } catch {
+      return true;
+    }
+  });
+  if (stale.length > 0) {
+    const are = stale.length > 1 ? 'are' : 'is';
+    console.error(`${stale.join(' and ')} ${are} stale: run node scripts/make-near-words.mjs`);
     process.exit(1);
   }
   console.log(`${near.size} words near ${targets.size} answer words: up to date`);
 } else {
-  writeFileSync(OUT, text);
+  for (const out of OUTS) writeFileSync(join(root, out), text);
   console.log(
-    `${near.size} words near ${targets.size} answer words → ${OUT} (${text.length} bytes)`,
+    `${near.size} words near ${targets.size} answer words → ${OUTS.join(', ')} (${text.length} bytes)`,
   );
 }

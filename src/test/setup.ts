@@ -28,6 +28,12 @@ jest.mock('react-native-google-mobile-ads', () => require('./mockGoogleMobileAds
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// Phones read the near-words list as a bundler asset (nearWords.test.ts tries that loader);
+// screen tests take the same list from its JSON, as the web does.
+jest.mock('@/app/modules/write/nearWords', () =>
+  jest.requireActual('@/app/modules/write/nearWords.ts'),
+);
+
 // jest-expo's native module mocks include Expo Go's, so packages take the tests for Expo Go
 // runs; expo-notifications then warns, on every run, that Expo Go has no push. The app never
 // runs in Expo Go.
