@@ -212,6 +212,60 @@ export async function leaveAndComeBack(page) {
 /** The stand-in full-screen ads of the simulated-ads build. */
 export const adOverlays = (page) => page.getByRole('dialog', { name: 'Test ad' });
 
+/** The simulated-ads build's stand-ins fill this long after they are asked for. */
+export const AD_FILL_MS = 300;
+
+// The control each detail tab is ready by, once it has slid fully in.
+const tabControls = { Learn: 'word-0', Tests: 'mode-0', Guess: 'start-guessing' };
+
+/**
+ * An ads scenario's way in, in the simulated-ads build: from the home screen (of `url`, when
+ * given) to the first category's `tab`, where `onTab` runs. With `end`, a game is then played to
+ * its end under the full-screen ad it asked for, once that has had time to fill: 'run' answers a
+ * mode-0 run right to its 100 % sheet and taps Continue, 'guessing' turns every card and taps
+ * Finish.
+ */
+export async function openAdsCategory(
+  page,
+  { url, end, tab = end === 'guessing' ? 'Guess' : 'Tests', onTab } = {},
+) {
+  const words = content.vocabulary[0].questions;
+  if (url) await page.goto(url);
+  await tile(page).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+  if (tab !== 'Learn') await openTab(page, tab);
+  await settled(page, shown(page.getByTestId(tabControls[tab])));
+  if (onTab) await onTab();
+  if (end === 'run') {
+    await shown(page.getByTestId('mode-0')).click();
+    let asked = 0;
+    const sheet = await playRun(page, {
+      choose: async () => {
+        asked += 1;
+        const prompt = await cardPrompt(page);
+        const word = words.find((q) => q.questionText === prompt);
+        assert.ok(word, `"${prompt}" is a word of the category`);
+        return word.answer;
+      },
+    });
+    const most = Math.min(15, words.length);
+    assert.equal(asked, most, `a run of ${most} questions`);
+    await sheet.getByText('100%', { exact: true }).waitFor();
+    // The ad asked for at the end of the run has had time to fill.
+    await pause(AD_FILL_MS * 2);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+  } else if (end === 'guessing') {
+    // Its ad is asked for three cards before the end.
+    await shown(page.getByTestId('start-guessing')).click();
+    for (let i = 0; i < words.length; i += 1) {
+      await shown(page.getByTestId('continue-button')).click();
+    }
+    await pause(AD_FILL_MS * 2);
+    await shown(page.getByTestId('finish-button')).click();
+  }
+  if (end) await adOverlays(page).waitFor();
+}
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 
 import {
+  AD_FILL_MS,
   adOverlays,
-  content,
   leaveAndComeBack,
-  openTab as selectTab,
+  openAdsCategory,
+  openTab,
   pause,
+  settled,
   shown,
   tile,
   until,
@@ -14,23 +16,8 @@ import {
 // Played against the stand-in ads build: every request fills after 300 ms.
 export const needs = { simulatedAds: true };
 
-const greetings = content.vocabulary[0];
-const RUN = Math.min(15, greetings.questions.length);
-const FILL_MS = 300;
-
 const formats = (page) =>
   adOverlays(page).evaluateAll((els) => els.map((el) => el.dataset.adFormat));
-
-async function openCategory(page) {
-  await tile(page).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
-
-async function openTab(page, name) {
-  await selectTab(page, name);
-  // Wait for the tab view to slide fully in.
-  await pause(400);
-}
 
 /** A place's banner: filled with "Test ad" in a 320×50 box. */
 async function expectBanner(page, testID) {
@@ -47,35 +34,6 @@ async function expectBanner(page, testID) {
 
 const top = async (locator) => (await shown(locator).boundingBox()).y;
 
-/** Plays a run of mode 0 with every answer right. */
-async function playRun(page) {
-  const next = shown(page.getByTestId('next-button'));
-  await next.waitFor();
-  let previous;
-  for (let n = 0; n < RUN; n += 1) {
-    const prompt = await until(async () => {
-      const text = await page
-        .locator('[data-testid^="option-"]:visible')
-        .first()
-        .evaluate((el) => el.parentElement.firstElementChild.textContent.trim());
-      return text && text !== previous;
-    }, 'the next question').then(() =>
-      page
-        .locator('[data-testid^="option-"]:visible')
-        .first()
-        .evaluate((el) =>
-          el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-        ),
-    );
-    previous = prompt;
-    const word = greetings.questions.find((q) => q.questionText === prompt);
-    assert.ok(word, `"${prompt}" is a word of the category`);
-    await shown(page.getByTestId(`option-${word.answer}`)).click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    await next.click();
-  }
-}
-
 export const scenarios = {
   'banners appear in their four places, each a 320×50 test ad': async ({ page, baseUrl, shot }) => {
     await page.goto(baseUrl);
@@ -83,7 +41,7 @@ export const scenarios = {
     assert.ok(grid.y + grid.height <= (await top(tile(page))), 'above the tiles');
     await shot('ads-grid-banner');
 
-    await openCategory(page);
+    await openAdsCategory(page, { tab: 'Learn' });
     const words = await expectBanner(page, 'learn-banner');
     const third = await shown(page.getByTestId('word-2')).boundingBox();
     assert.ok(third.y + third.height <= words.y, 'below the third word');
@@ -95,12 +53,14 @@ export const scenarios = {
     await shot('ads-words-banner');
 
     await openTab(page, 'Tests');
+    await settled(page, shown(page.getByTestId('mode-0')));
     const modes = await expectBanner(page, 'tests-banner');
     const last = await shown(page.getByTestId('mode-3')).boundingBox();
     assert.ok(last.y + last.height <= modes.y, 'below the quiz modes');
     await shot('ads-tests-banner');
 
     await openTab(page, 'Guess');
+    await settled(page, shown(page.getByTestId('start-guessing')));
     await shown(page.getByTestId('start-guessing')).click();
     const game = await expectBanner(page, 'guess-banner');
     assert.ok((await top(page.getByTestId('continue-button'))) < game.y, 'below Continue');
@@ -113,18 +73,7 @@ export const scenarios = {
     baseUrl,
     shot,
   }) => {
-    await page.goto(baseUrl);
-    await openCategory(page);
-    await openTab(page, 'Tests');
-    await shown(page.getByTestId('mode-0')).click();
-    await playRun(page);
-    const sheet = shown(page.getByTestId('result-sheet'));
-    await sheet.getByText('100%', { exact: true }).waitFor();
-    // The ad asked for at the end of the run has had time to fill.
-    await pause(FILL_MS * 2);
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-
-    await adOverlays(page).waitFor();
+    await openAdsCategory(page, { url: baseUrl, end: 'run' });
     assert.deepEqual(await formats(page), ['interstitial']);
     const overlay = await adOverlays(page).boundingBox();
     assert.deepEqual([overlay.x, overlay.y, overlay.width, overlay.height], [0, 0, 412, 860]);
@@ -146,7 +95,7 @@ export const scenarios = {
   }) => {
     await page.goto(baseUrl);
     await tile(page).waitFor();
-    await pause(FILL_MS * 2);
+    await pause(AD_FILL_MS * 2);
     await leaveAndComeBack(page);
     await adOverlays(page).waitFor();
     assert.deepEqual(await formats(page), ['app-open']);
@@ -159,27 +108,19 @@ export const scenarios = {
     // A tap in the moment after an ad is still taken for the ad's.
     await pause(500);
 
-    // The guessing game to its end: its ad is asked for three cards before the end.
-    await openCategory(page);
-    await openTab(page, 'Guess');
-    await shown(page.getByTestId('start-guessing')).click();
-    for (let i = 0; i < greetings.questions.length; i += 1) {
-      await shown(page.getByTestId('continue-button')).click();
-    }
-    await pause(FILL_MS * 2);
-    await shown(page.getByTestId('finish-button')).click();
-    await adOverlays(page).waitFor();
+    // The guessing game to its end, under its ad.
+    await openAdsCategory(page, { end: 'guessing' });
     assert.deepEqual(await formats(page), ['interstitial']);
 
     // A click-through and back is a return to the page: no app-open ad over this one...
-    await pause(FILL_MS * 2);
+    await pause(AD_FILL_MS * 2);
     await leaveAndComeBack(page);
-    await pause(FILL_MS);
+    await pause(AD_FILL_MS);
     assert.deepEqual(await formats(page), ['interstitial']);
     await page.getByRole('button', { name: 'Close ad' }).click();
     // ...nor right after it.
     await leaveAndComeBack(page);
-    await pause(FILL_MS);
+    await pause(AD_FILL_MS);
     assert.equal(await adOverlays(page).count(), 0);
     const learn = page.getByRole('tab', { name: 'Learn' });
     await until(async () => (await learn.getAttribute('aria-selected')) === 'true', 'words tab');

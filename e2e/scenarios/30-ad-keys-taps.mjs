@@ -1,85 +1,23 @@
 import assert from 'node:assert/strict';
 
 import {
+  AD_FILL_MS,
   adOverlays,
-  content,
   leaveAndComeBack,
-  openTab as selectTab,
+  openAdsCategory,
   pause,
   shown,
-  tile,
   until,
 } from '../lib.mjs';
 
 // Keys and taps while a full-screen ad is up, against the stand-in ads build.
 export const needs = { simulatedAds: true };
 
-const greetings = content.vocabulary[0];
-const RUN = Math.min(15, greetings.questions.length);
-const FILL_MS = 300;
-
 const closeAd = (page) => page.getByRole('button', { name: 'Close ad' });
-
-async function openCategory(page) {
-  await tile(page).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
-
-async function openTab(page, name) {
-  await selectTab(page, name);
-  // Wait for the tab view to slide fully in.
-  await pause(400);
-}
 
 async function tabSelected(page, name) {
   const tab = shown(page.getByRole('tab', { name }));
   await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
-
-/** Plays a mode-0 run with every answer right, up to its result sheet. */
-async function playRunToSheet(page) {
-  await openCategory(page);
-  await openTab(page, 'Tests');
-  await shown(page.getByTestId('mode-0')).click();
-  const next = shown(page.getByTestId('next-button'));
-  await next.waitFor();
-  let previous;
-  for (let n = 0; n < RUN; n += 1) {
-    let prompt;
-    await until(async () => {
-      prompt = await page
-        .locator('[data-testid^="option-"]:visible')
-        .first()
-        .evaluate((el) =>
-          el.parentElement.firstElementChild.textContent.replace(/[\uE000-\uF8FF]/g, '').trim(),
-        );
-      return prompt && prompt !== previous;
-    }, 'the next question');
-    previous = prompt;
-    const word = greetings.questions.find((q) => q.questionText === prompt);
-    assert.ok(word, `"${prompt}" is a word of the category`);
-    await shown(page.getByTestId(`option-${word.answer}`)).click();
-    await until(async () => (await next.getAttribute('aria-disabled')) === null, 'next enabled');
-    await next.click();
-  }
-  const sheet = shown(page.getByTestId('result-sheet'));
-  await sheet.getByText('100%', { exact: true }).waitFor();
-  // The ad asked for at the end of the run has had time to fill.
-  await pause(FILL_MS * 2);
-  return sheet;
-}
-
-/** The guessing game of the category played to its end, its ad up over it. */
-async function finishGuessingUnderAd(page) {
-  await openCategory(page);
-  await openTab(page, 'Guess');
-  await shown(page.getByTestId('start-guessing')).click();
-  for (let i = 0; i < greetings.questions.length; i += 1) {
-    await shown(page.getByTestId('continue-button')).click();
-  }
-  await pause(FILL_MS * 2);
-  await shown(page.getByTestId('finish-button')).click();
-  await adOverlays(page).waitFor();
 }
 
 /** Where the keyboard is: the page body, or a control the learner can see. */
@@ -97,10 +35,7 @@ export const scenarios = {
     baseUrl,
     shot,
   }) => {
-    await page.goto(baseUrl);
-    const sheet = await playRunToSheet(page);
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await adOverlays(page).waitFor();
+    await openAdsCategory(page, { url: baseUrl, end: 'run' });
     await page.keyboard.press('Escape');
     await until(async () => (await adOverlays(page).count()) === 0, 'the ad closed');
     // Still the ad's Escape: the sheet and the run under it were not closed one by one.
@@ -120,8 +55,7 @@ export const scenarios = {
 
   'browser Back over the guessing game’s ad closes only the ad; the game ends on the words tab':
     async ({ page, baseUrl }) => {
-      await page.goto(baseUrl);
-      await finishGuessingUnderAd(page);
+      await openAdsCategory(page, { url: baseUrl, end: 'guessing' });
       await page.goBack();
       await until(async () => (await adOverlays(page).count()) === 0, 'the ad closed');
       await tabSelected(page, 'Learn');
@@ -136,9 +70,7 @@ export const scenarios = {
     page,
     baseUrl,
   }) => {
-    await page.goto(baseUrl);
-    await openCategory(page);
-    await openTab(page, 'Tests');
+    await openAdsCategory(page, { url: baseUrl });
     await shown(page.getByTestId('mode-3')).click();
     await until(async () => (await shown(page.getByTestId('mode-3')).count()) === 0, 'the game');
     // The game's words and instructions as drawn (a notice that comes and goes aside).
@@ -147,7 +79,7 @@ export const scenarios = {
         document.body.innerText.split('\n').filter((line) => line && !/voice/i.test(line)),
       );
     const game = await drawn();
-    await pause(FILL_MS * 2);
+    await pause(AD_FILL_MS * 2);
     await leaveAndComeBack(page);
     await adOverlays(page).waitFor();
     await page.keyboard.press('Escape');
@@ -169,10 +101,7 @@ export const scenarios = {
         capture: true,
       });
     });
-    await page.goto(baseUrl);
-    const sheet = await playRunToSheet(page);
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await adOverlays(page).waitFor();
+    await openAdsCategory(page, { url: baseUrl, end: 'run' });
     const box = await closeAd(page).boundingBox();
     // Near the button's top edge, which lies over the Matching Quiz of the screen that follows.
     const x = box.x + box.width / 2;

@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { adOverlays, openTab, pause, shown, tile } from '../lib.mjs';
-import { playRun } from '../webPlatform.mjs';
+import { openAdsCategory, pause, shown } from '../lib.mjs';
 
 export const needs = { simulatedAds: true };
 
@@ -26,22 +25,21 @@ export const scenarios = {
   'dark: the banner and full-screen stand-ins read at AA': async ({ page, baseUrl, shot }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const found = [];
-    await page.goto(baseUrl);
-    await tile(page).click();
-    await openTab(page, 'Tests');
-    const banner = shown(page.getByTestId('test-banner')).first();
-    await banner.getByText('Test ad', { exact: true }).waitFor();
-    assert.equal(
-      await banner.evaluate((el) => getComputedStyle(el).backgroundColor),
-      'rgb(30, 32, 38)',
-      'the banner is drawn on the dark card colour',
-    );
-    found.push(...(await findings(page, 'tests tab with its banner')));
-    await shot('theme-dark-banner');
-    const sheet = await playRun(page);
-    await pause(600);
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await adOverlays(page).waitFor();
+    await openAdsCategory(page, {
+      url: baseUrl,
+      end: 'run',
+      onTab: async () => {
+        const banner = shown(page.getByTestId('test-banner')).first();
+        await banner.getByText('Test ad', { exact: true }).waitFor();
+        assert.equal(
+          await banner.evaluate((el) => getComputedStyle(el).backgroundColor),
+          'rgb(30, 32, 38)',
+          'the banner is drawn on the dark card colour',
+        );
+        found.push(...(await findings(page, 'tests tab with its banner')));
+        await shot('theme-dark-banner');
+      },
+    });
     found.push(...(await findings(page, 'full-screen ad')));
     await shot('theme-dark-interstitial');
     assert.deepEqual(found, [], 'no findings');
