@@ -1,4 +1,3 @@
-import { reloadAppAsync } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Colors } from '@/app/constants/colors';
 import { Fonts } from '@/app/constants/fonts';
 import { webApp as appWebApp } from '@/app/platform/pwa';
 import type { WebAppService } from '@/app/platform/pwa/types';
+import { restartApp } from '@/app/platform/restart';
 import type { CheckedBackup } from '@/app/services/backup/backup';
 import { BackupService, type RestoreOutcome } from '@/app/services/backup/BackupService';
 import { tr } from '@/locale/tr';
@@ -29,7 +29,7 @@ const RESTART_AFTER_MS = 800;
 export function BackupRows({
   service = defaultService(),
   webApp = appWebApp,
-  restart = () => void reloadAppAsync('Progress restored'),
+  restart = () => void restartApp('Progress restored'),
 }: Props) {
   const { storage } = useSyncExternalStore(
     webApp.subscribe,
