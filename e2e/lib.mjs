@@ -332,6 +332,72 @@ export async function walkHomeAndTabs(page, audit) {
   await settled(page, shown(page.getByTestId('mode-0')));
 }
 
+/**
+ * From the first category's detail screen: the Guess tab, the guessing game's front, back and
+ * end, then the matching game, with a card picked and at its result, calling `audit(name)` on
+ * each; ends on the matching result.
+ */
+export async function walkGames(page, audit) {
+  const words = content.vocabulary[0].questions;
+  await openTab(page, 'Guess');
+  const start = shown(page.getByTestId('start-guessing'));
+  await settled(page, start);
+  await audit('guess tab');
+  await start.click();
+  const flip = shown(page.getByTestId('flip-card'));
+  await flip.waitFor();
+  await audit('guessing, front');
+  await flip.click();
+  // Past the card's turn.
+  await pause(600);
+  await audit('guessing, back');
+  for (let i = 0; i < words.length; i += 1) {
+    await shown(page.getByTestId('continue-button')).click();
+  }
+  await shown(page.getByTestId('guessing-end')).waitFor();
+  await audit('guessing end');
+  await shown(page.getByTestId('finish-button')).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+
+  await openTab(page, 'Tests');
+  const matching = shown(page.getByTestId('mode-3'));
+  await settled(page, matching);
+  await matching.click();
+  await shown(page.getByTestId('linking-body')).waitFor();
+  await audit('matching');
+  // Tap a card, then its target: six right pairs.
+  const englishOf = new Map(words.map((q) => [q.answer, q.questionText]));
+  const cards = page.locator('[data-testid^="card-"]:visible');
+  for (let left = 6; left > 0; left -= 1) {
+    const card = cards.first();
+    const french = (await card.getAttribute('data-testid')).slice('card-'.length);
+    await card.click();
+    if (left === 6) await audit('matching, a card picked');
+    await shown(page.getByTestId(`target-${englishOf.get(french)}`)).click();
+    await until(async () => (await cards.count()) === left - 1, `${french} matched`);
+  }
+  await shown(page.getByTestId('linking-result')).waitFor();
+  await audit('matching result');
+}
+
+/**
+ * From the home screen: the practice section's Words tests, then test `test` played to its
+ * sheet, calling `audit(name)` on the list, the test, its first answer and the sheet. Returns
+ * the sheet.
+ */
+export async function walkPracticeTest(page, audit, test = 0) {
+  await shown(page.getByTestId('bottom-tests')).click();
+  await shown(page.getByText('Words', { exact: true })).click();
+  await shown(page.getByTestId('test-0')).waitFor();
+  await audit('test list');
+  await shown(page.getByTestId(`test-${test}`)).click();
+  await shown(page.getByTestId('next-button')).waitFor();
+  await audit('test');
+  const sheet = await playRun(page, { onAnswered: (n) => n === 0 && audit('test, answered') });
+  await audit('test result sheet');
+  return sheet;
+}
+
 /** The shown question's prompt as its card reads, icon glyphs left out ('' when it is heard). */
 export const cardPrompt = (page) =>
   page

@@ -14,7 +14,9 @@ import {
   until,
   openDrawer,
   playRun,
+  walkGames,
   walkHomeAndTabs,
+  walkPracticeTest,
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
@@ -95,45 +97,7 @@ export const scenarios = {
     await page.goto(baseUrl);
     await tile(page, greetings.categoryName).click();
     await shown(page.getByTestId('word-0')).waitFor();
-    await openTab(page, 'Guess');
-    const start = shown(page.getByTestId('start-guessing'));
-    await settled(page, start);
-    await start.click();
-    const flip = shown(page.getByTestId('flip-card'));
-    await flip.waitFor();
-    await audit('guessing, front');
-    await flip.click();
-    await pause(500);
-    await audit('guessing, back');
-    for (let i = 0; i < greetings.questions.length; i += 1) {
-      await shown(page.getByTestId('continue-button')).click();
-    }
-    await shown(page.getByTestId('guessing-end')).waitFor();
-    await audit('guessing end');
-    await shown(page.getByTestId('finish-button')).click();
-    await shown(page.getByTestId('word-0')).waitFor();
-
-    await openTab(page, 'Tests');
-    const matching = shown(page.getByTestId('mode-3'));
-    await settled(page, matching);
-    await matching.click();
-    await shown(page.getByTestId('linking-body')).waitFor();
-    await audit('matching');
-    // Tap a card, then its target: six right pairs.
-    const englishOf = new Map(greetings.questions.map((q) => [q.answer, q.questionText]));
-    for (let left = 6; left > 0; left -= 1) {
-      const card = page.locator('[data-testid^="card-"]:visible').first();
-      const french = (await card.getAttribute('data-testid')).slice('card-'.length);
-      await card.click();
-      if (left === 6) await audit('matching, a card picked');
-      await shown(page.getByTestId(`target-${englishOf.get(french)}`)).click();
-      await until(
-        async () => (await page.locator('[data-testid^="card-"]:visible').count()) === left - 1,
-        `${french} matched`,
-      );
-    }
-    await shown(page.getByTestId('linking-result')).waitFor();
-    await audit('matching result');
+    await walkGames(page, audit);
     verdict();
   },
 
@@ -146,15 +110,7 @@ export const scenarios = {
       route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1>' }),
     );
     await page.goto(baseUrl);
-    await shown(page.getByTestId('bottom-tests')).click();
-    await shown(page.getByText('Words', { exact: true })).click();
-    await shown(page.getByTestId('test-0')).waitFor();
-    await audit('test list');
-    await shown(page.getByTestId('test-0')).click();
-    await shown(page.getByTestId('next-button')).waitFor();
-    await audit('test');
-    const sheet = await playRun(page);
-    await audit('test result sheet');
+    const sheet = await walkPracticeTest(page, audit);
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await shown(page.getByTestId('test-list')).waitFor();
     await shown(page.getByTestId('back-button')).click();

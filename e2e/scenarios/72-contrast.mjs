@@ -12,12 +12,13 @@ import {
   playRun,
   recordSpeech,
   seedStore,
-  settled,
   shown,
   stored,
   tile,
   until,
+  walkGames,
   walkHomeAndTabs,
+  walkPracticeTest,
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
@@ -93,53 +94,10 @@ export const scenarios = {
     const { audit, verdict } = auditor(page);
     await withScores(page, baseUrl);
     await tile(page, greetings.categoryName).click();
-    await openTab(page, 'Guess');
-    const start = shown(page.getByTestId('start-guessing'));
-    await settled(page, start);
-    await start.click();
-    const flip = shown(page.getByTestId('flip-card'));
-    await flip.waitFor();
-    await audit('guessing, front');
-    await flip.click();
-    await pause(600);
-    await audit('guessing, back');
-    for (let i = 0; i < greetings.questions.length; i += 1) {
-      await shown(page.getByTestId('continue-button')).click();
-    }
-    await shown(page.getByTestId('guessing-end')).waitFor();
-    await audit('guessing end');
-    await shown(page.getByTestId('finish-button')).click();
-
-    await openTab(page, 'Tests');
-    await settled(page, shown(page.getByTestId('mode-3')));
-    await shown(page.getByTestId('mode-3')).click();
-    await shown(page.getByTestId('linking-body')).waitFor();
-    await audit('matching');
-    const englishOf = new Map(greetings.questions.map((q) => [q.answer, q.questionText]));
-    for (let left = 6; left > 0; left -= 1) {
-      const card = page.locator('[data-testid^="card-"]:visible').first();
-      const french = (await card.getAttribute('data-testid')).slice('card-'.length);
-      await card.click();
-      if (left === 6) await audit('matching, a card picked');
-      await shown(page.getByTestId(`target-${englishOf.get(french)}`)).click();
-      await until(
-        async () => (await page.locator('[data-testid^="card-"]:visible').count()) === left - 1,
-        `${french} matched`,
-      );
-    }
-    await shown(page.getByTestId('linking-result')).waitFor();
-    await audit('matching result');
+    await walkGames(page, audit);
 
     await page.goto(baseUrl);
-    await shown(page.getByTestId('bottom-tests')).click();
-    await shown(page.getByText('Words', { exact: true })).click();
-    await shown(page.getByTestId('test-0')).waitFor();
-    await audit('test list');
-    await shown(page.getByTestId('test-1')).click();
-    await shown(page.getByTestId('next-button')).waitFor();
-    await audit('test');
-    await playRun(page, { onAnswered: (n) => n === 0 && audit('test, answered') });
-    await audit('test result sheet');
+    await walkPracticeTest(page, audit, 1);
 
     await page.goto(baseUrl);
     await shown(page.getByTestId('menu-button')).click();

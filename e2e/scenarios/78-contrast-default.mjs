@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { content, openTab, pause, playRun, recordSpeech, settled, shown, tile } from '../lib.mjs';
+import {
+  content,
+  openTab,
+  pause,
+  playRun,
+  recordSpeech,
+  settled,
+  shown,
+  tile,
+  walkGames,
+} from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -79,26 +89,7 @@ async function walk(page, baseUrl, width, shot, look) {
   await playAudited(page, audit, 'run', false);
   await settled(page, shown(page.getByTestId('mode-0')));
   await audit('tests tab with scores');
-  await openTab(page, 'Guess');
-  const start = shown(page.getByTestId('start-guessing'));
-  await settled(page, start);
-  await audit('guess tab');
-  await start.click();
-  const flip = shown(page.getByTestId('flip-card'));
-  await flip.waitFor();
-  await audit('guessing, front');
-  await flip.click();
-  await pause(600);
-  await audit('guessing, back');
-  await page.goBack();
-
-  await page.goto(baseUrl);
-  await tile(page, greetings.categoryName).click();
-  await openTab(page, 'Tests');
-  await settled(page, shown(page.getByTestId('mode-3')));
-  await shown(page.getByTestId('mode-3')).click();
-  await shown(page.getByTestId('linking-body')).waitFor();
-  await audit('matching');
+  await walkGames(page, audit);
 
   await page.goto(baseUrl);
   await shown(page.getByTestId('bottom-tests')).click();
