@@ -1,5 +1,6 @@
 // Keeps the native side buildable without the native tools: exports the Android and iOS bundles
-// (Hermes bytecode) and checks that the content file and the sound ship in both, then generates
+// (Hermes bytecode) and checks that the content file, the sound and the near-words list ship in
+// both as assets, and that the sync code is left out without a sync server, then generates
 // the native projects in a scratch copy and checks the app id and the ads app ids in them.
 //   node scripts/check-native.mjs
 import { Buffer } from 'node:buffer';
@@ -45,15 +46,31 @@ try {
   const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
   const content = readFileSync(join(root, 'assets/data.json.txt'));
   const sound = readFileSync(join(root, 'assets/sound-answer.wav'));
+  const nearWords = readFileSync(join(root, 'assets/nearWords.json.txt'));
+  // Strings only the sync code holds: its client's pull path and the recovery words' list.
+  const syncStrings = ['/v1/pull', 'abandon\nability\nable\n'];
+  const syncServer = Boolean(process.env.EXPO_PUBLIC_SYNC_URL);
   for (const platform of ['android', 'ios']) {
     const { bundle, assets } = metadata.fileMetadata[platform];
+    const code = readFileSync(join(out, bundle));
     // Hermes bytecode files start with this magic number.
-    const magic = readFileSync(join(out, bundle)).subarray(0, 8).toString('hex');
+    const magic = code.subarray(0, 8).toString('hex');
     check(magic === 'c61fbc03c103191f', `${platform}: the bundle is Hermes bytecode`);
     const shipped = (ext, bytes) =>
       assets.some((a) => a.ext === ext && readFileSync(join(out, a.path)).equals(bytes));
     check(shipped('txt', content), `${platform}: the content file ships as an asset`);
     check(shipped('wav', sound), `${platform}: the answer sound ships as an asset`);
+    check(
+      shipped('txt', nearWords) && !code.includes(JSON.parse(nearWords).source),
+      `${platform}: the near-words list ships as an asset, not in the bundle`,
+    );
+    const syncCode = syncStrings.filter((s) => code.includes(s)).length;
+    check(
+      syncCode === (syncServer ? syncStrings.length : 0),
+      syncServer
+        ? `${platform}: the sync code is in the bundle (EXPO_PUBLIC_SYNC_URL is set)`
+        : `${platform}: without EXPO_PUBLIC_SYNC_URL the bundle leaves the sync code out`,
+    );
   }
 
   console.log('Generated native projects');
