@@ -28,7 +28,8 @@ import { addTranslations, setLanguage, tr } from '@/locale/tr';
 
 export const LANGUAGE = 'en';
 
-setLaterChunk(() => import('@/app/routes/later'));
+const laterChunk = () => import('@/app/routes/later');
+setLaterChunk(laterChunk);
 onLostWrite(tellLostWrite);
 // Sync only with a server set at build time; its code is a chunk of its own.
 if (process.env.EXPO_PUBLIC_SYNC_URL)
@@ -132,11 +133,17 @@ export function MyApp() {
           onReady={() => {
             // After the grid's first frame: on a slow link other screens' code and the text
             // fonts would share the line with the content, and the grid would come later.
+            // The screens' code first, alone: a tile tapped now waits for it, not for the fonts
+            // and the sound, which follow once it has come.
             void whenContentDrawn().then(() =>
               setTimeout(() => {
-                loadTextFonts();
                 prefetchScreens().catch(() => {});
-                loadAudio().catch(() => {});
+                void laterChunk()
+                  .catch(() => {})
+                  .then(() => {
+                    loadTextFonts();
+                    loadAudio().catch(() => {});
+                  });
               }, 0),
             );
           }}
