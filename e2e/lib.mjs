@@ -268,25 +268,52 @@ export async function openAdsCategory(
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
+/** axe's violations on the page as it is now, run with `options`, each with all its elements. */
+async function axeRun(page, options) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(
+    async (options) =>
+      (
+        await window.axe.run(document, {
+          iframes: false,
+          resultTypes: ['violations'],
+          ...options,
+        })
+      ).violations,
+    options,
+  );
+}
+
 /**
  * axe's findings on the page as it is now (colour contrast left to the design's own checks):
  * each with its rule, impact, the number of elements and the first one's markup.
  */
 export async function axeViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.length,
-      html: v.nodes[0]?.html.slice(0, 160) ?? '',
-    }));
-  });
+  const violations = await axeRun(page, { rules: { 'color-contrast': { enabled: false } } });
+  return violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.length,
+    html: v.nodes[0]?.html.slice(0, 160) ?? '',
+  }));
+}
+
+/**
+ * What keeps `screen`, as the page shows it now, from reading at AA, one line each: every
+ * colour-contrast finding of axe's and, unless `contrastOnly`, any other serious or critical one.
+ */
+export async function aaFindings(page, screen, { contrastOnly = false } = {}) {
+  // axe reads colours as drawn: let the last change settle first.
+  await pause(350);
+  const violations = await axeRun(page, contrastOnly ? { runOnly: ['color-contrast'] } : {});
+  return violations
+    .filter((v) => v.id === 'color-contrast' || v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${screen}: ${v.id}: ${n.html.slice(0, 100)} (${n.any[0]?.message.slice(0, 120) ?? v.help})`,
+      ),
+    );
 }
 
 /** The serious and critical findings, one line each. */

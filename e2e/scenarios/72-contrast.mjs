@@ -1,9 +1,9 @@
 // High contrast: with `prefers-contrast: more`, axe's colour-contrast rule finds nothing on any
 // screen; without it the palette is the design's own.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 
 import {
+  aaFindings,
   GREEN,
   colour,
   content,
@@ -22,29 +22,10 @@ import {
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** axe's colour-contrast findings on the page as it is now, one line each. */
-async function contrastFindings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: ['color-contrast'],
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${n.html.slice(0, 100)} (${n.any[0]?.message.slice(0, 120)})`),
-    );
-  });
-}
-
 function auditor(page) {
   const findings = [];
-  const audit = async (screen) => {
-    await pause(350);
-    for (const line of await contrastFindings(page)) findings.push(`${screen}: ${line}`);
-  };
+  const audit = async (screen) =>
+    findings.push(...(await aaFindings(page, screen, { contrastOnly: true })));
   const verdict = () => assert.deepEqual(findings, [], 'no contrast findings');
   return { audit, verdict };
 }

@@ -2,9 +2,9 @@
 // and 1280 px, in the light and the dark theme, with and without a contrast request, with scores
 // passed and failed on show; nor does any other axe rule find anything serious or critical.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 
 import {
+  aaFindings,
   content,
   openTab,
   pause,
@@ -17,23 +17,6 @@ import {
 } from '../lib.mjs';
 
 const greetings = content.vocabulary[0];
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** axe with every rule: each colour-contrast finding, and any other serious or critical one. */
-async function findings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.id === 'color-contrast' || v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map(
-          (n) => `${v.id}: ${n.html.slice(0, 90)} (${n.any[0]?.message.slice(0, 110) ?? v.help})`,
-        ),
-      );
-  });
-}
-
 /** Plays a run to its sheet, every answer right or every one wrong; audits its first answer. */
 async function playAudited(page, audit, name, right) {
   const sheet = await playRun(page, {
@@ -54,9 +37,8 @@ async function playAudited(page, audit, name, right) {
 async function walk(page, baseUrl, width, shot, look) {
   const found = [];
   const audit = async (screen) => {
-    await pause(350);
+    found.push(...(await aaFindings(page, `${look} ${width}px ${screen}`)));
     await shot(`palette-${look}-${width}-${screen.replace(/\W+/g, '-')}`);
-    for (const line of await findings(page)) found.push(`${look} ${width}px ${screen}: ${line}`);
   };
   await page.setViewportSize({ width, height: 860 });
   await page.goto(baseUrl);

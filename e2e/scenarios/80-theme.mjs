@@ -3,9 +3,9 @@
 // come, and the screens the palette scenario does not reach read at AA in dark too.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { createRequire } from 'node:module';
 
 import {
+  aaFindings,
   colour,
   openTab,
   pause,
@@ -19,7 +19,6 @@ import {
 
 const DARK_GROUND = 'rgb(18, 19, 24)';
 const LIGHT_GROUND = 'rgb(248, 248, 254)';
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const ground = (page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const barColour = (page) =>
@@ -31,21 +30,6 @@ async function openSettings(page) {
   await shown(page.getByTestId('menu-button')).click();
   await shown(page.getByTestId('drawer-settings')).click();
   await shown(page.getByTestId('theme')).waitFor();
-}
-
-/** axe with every rule: colour-contrast findings and any serious or critical one. */
-async function findings(page, screen, { known = [] } = {}) {
-  await pause(350);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const found = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.id === 'color-contrast' || v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 100)}`));
-  });
-  return found
-    .filter((line) => !known.some((rule) => line.startsWith(`${rule}:`)))
-    .map((line) => `${screen}: ${line}`);
 }
 
 export const scenarios = {
@@ -127,7 +111,7 @@ export const scenarios = {
     await shown(page.getByTestId('next-button')).waitFor();
     await page.keyboard.press('?');
     await page.getByRole('dialog', { name: 'Keys' }).waitFor();
-    found.push(...(await findings(page, 'keys help')));
+    found.push(...(await aaFindings(page, 'keys help')));
     await shot('theme-dark-keys-help');
     await page.keyboard.press('Escape');
 
@@ -138,11 +122,11 @@ export const scenarios = {
     await shown(page.getByTestId('mode-4')).click();
     const field = shown(page.getByTestId('write-field'));
     await field.waitFor();
-    found.push(...(await findings(page, 'write')));
+    found.push(...(await aaFindings(page, 'write')));
     await field.fill('bonjour');
     await page.keyboard.press('Enter');
     await shown(page.getByTestId('write-feedback')).waitFor();
-    found.push(...(await findings(page, 'write, answered')));
+    found.push(...(await aaFindings(page, 'write, answered')));
     await shot('theme-dark-write');
 
     await page.goto(baseUrl);
@@ -162,7 +146,7 @@ export const scenarios = {
     });
     await shown(page.getByTestId('restore-merge')).waitFor();
     await pause(450);
-    found.push(...(await findings(page, 'restore sheet')));
+    found.push(...(await aaFindings(page, 'restore sheet')));
     await shot('theme-dark-restore-sheet');
     await page.keyboard.press('Escape');
 
@@ -172,7 +156,7 @@ export const scenarios = {
     await shown(page.getByTestId('menu-button')).click();
     await shown(page.getByTestId('drawer-privacy')).click();
     await shown(page.getByText('The privacy policy needs a connection')).waitFor();
-    found.push(...(await findings(page, 'privacy, offline')));
+    found.push(...(await aaFindings(page, 'privacy, offline')));
     await shot('theme-dark-privacy-offline');
     await page.context().setOffline(false);
     assert.deepEqual(found, [], 'no findings');
