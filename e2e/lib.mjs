@@ -36,6 +36,22 @@ export async function until(check, what, tries = 80) {
 export const tile = (page, name = content.vocabulary[0].categoryName) =>
   shown(page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }));
 
+/** Opens a category from the home screen, by its title (the first vocabulary one by default). */
+export async function openCategory(page, name) {
+  await tile(page, name).click();
+  await shown(page.getByTestId('word-0')).waitFor();
+}
+
+/** From the home screen to a category's matching game (the first category's by default). */
+export async function startMatching(page, name) {
+  await openCategory(page, name);
+  await openTab(page, 'Tests');
+  const row = shown(page.getByTestId('mode-3'));
+  await settled(page, row);
+  await row.click();
+  await shown(page.getByText('Pull from the left to the right')).waitFor();
+}
+
 /**
  * One call on the app's store in the page: IndexedDB's `tavelin` database, object store `keyval`
  * (src/app/platform/store/webStore.ts), opened as the app opens it. `op` is 'get' (a key's
@@ -231,8 +247,7 @@ export async function openAdsCategory(
 ) {
   const words = content.vocabulary[0].questions;
   if (url) await page.goto(url);
-  await tile(page).click();
-  await shown(page.getByTestId('word-0')).waitFor();
+  await openCategory(page);
   if (tab !== 'Learn') await openTab(page, tab);
   await settled(page, shown(page.getByTestId(tabControls[tab])));
   if (onTab) await onTab();
@@ -346,8 +361,7 @@ export async function walkHomeAndTabs(page, audit) {
   await audit('phrases grid');
   await shown(page.getByTestId('bottom-learn')).click();
 
-  await tile(page, content.vocabulary[0].categoryName).click();
-  await shown(page.getByTestId('word-0')).waitFor();
+  await openCategory(page);
   await audit('detail, words tab');
   await openTab(page, 'Tests');
   await settled(page, shown(page.getByTestId('mode-0')));

@@ -5,6 +5,7 @@ import {
   colour,
   content,
   GREEN,
+  openCategory,
   playRun,
   recordSpeech,
   RED,
@@ -26,11 +27,6 @@ const pool = greetings.questions.slice(0, RUN);
 const options = (page) => page.locator('[data-testid^="option-"]:visible');
 const option = (page, text) => shown(page.getByTestId(`option-${text}`));
 const scoreKeys = (page) => storedKeys(page, 'tavelin-score');
-
-async function openFirstCategory(page) {
-  await tile(page).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
 
 async function openQuizTab(page) {
   const tab = page.getByRole('tab', { name: 'Tests' });
@@ -126,7 +122,7 @@ export const scenarios = {
   }) => {
     await recordSpeech(page);
     await page.goto(baseUrl);
-    await openFirstCategory(page);
+    await openCategory(page);
 
     const favourite = `favorite-${content.vocabulary[0].questions[3].id}`;
     assert.equal(await stored(page, favourite), null);
@@ -167,7 +163,7 @@ export const scenarios = {
     const bar = tile(page).getByRole('progressbar');
     await bar.waitFor();
     assert.equal(await drawnPercent(bar), 25);
-    await openFirstCategory(page);
+    await openCategory(page);
     const marked = shown(page.getByRole('button', { name: 'Remove from favourites' }));
     await marked.waitFor();
     assert.equal(await marked.count(), 1);
@@ -180,7 +176,7 @@ export const scenarios = {
   'closing a run after one answer stores nothing': async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await seedStore(page, { 'tavelin-score-vocabulary-0-0': '0.5' });
-    await openFirstCategory(page);
+    await openCategory(page);
     await openQuizTab(page);
     await expectModeScores(page, { 0: '50%' });
     await shown(page.getByTestId('mode-0')).click();
@@ -210,7 +206,7 @@ export const scenarios = {
   'listening mode hides the prompt and speaks it on each tap': async ({ page, baseUrl }) => {
     await recordSpeech(page);
     await page.goto(baseUrl);
-    await openFirstCategory(page);
+    await openCategory(page);
     await openQuizTab(page);
     await shown(page.getByTestId('mode-2')).click();
 

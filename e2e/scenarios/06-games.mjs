@@ -5,13 +5,14 @@ import {
   colour,
   content,
   GREEN,
+  openCategory,
   openTab,
   pause,
   recordSpeech,
   settled,
   shown,
+  startMatching,
   stored,
-  tile,
   until,
   WHITE,
 } from '../lib.mjs';
@@ -34,19 +35,9 @@ const SCORE_KEY = `tavelin-score-vocabulary-${CATEGORY}-3`;
 
 const HOVER_FILL = 'rgb(248, 248, 254)';
 
-async function openCategory(page) {
-  await tile(page).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
-
-/** From the home screen to the matching game of the first category. */
-async function startMatching(page) {
-  await openCategory(page);
-  await openTab(page, 'Tests');
-  const row = shown(page.getByTestId('mode-3'));
-  await settled(page, row);
-  await row.click();
-  await shown(page.getByText('Pull from the left to the right')).waitFor();
+/** From the home screen to the matching game of the first category, its six pairs dealt. */
+async function startSixPairs(page) {
+  await startMatching(page);
   assert.equal(await cards(page).count(), 6);
   assert.equal(await targets(page).count(), 6);
 }
@@ -261,7 +252,7 @@ export const scenarios = {
     shot,
   }) => {
     await page.goto(baseUrl);
-    await startMatching(page);
+    await startSixPairs(page);
     await shot('matching-start');
 
     // Dropped on the empty space below the columns: nothing changes.
@@ -346,7 +337,7 @@ export const scenarios = {
 
   'matching by taps and keys only': async ({ page, baseUrl, shot }) => {
     await page.goto(baseUrl);
-    await startMatching(page);
+    await startSixPairs(page);
 
     // A picked card is put back by a second tap; a target tapped with nothing picked is inert.
     const [first] = await cardTexts(page);

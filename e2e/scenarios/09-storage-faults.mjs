@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   content as shipped,
+  openCategory,
   playRun,
   seedStore,
   seriousAxeFindings,
@@ -52,11 +53,6 @@ async function prepare(page) {
   });
 }
 const notices = (page) => page.evaluate(() => window.__notices);
-
-async function openCategory(page, name) {
-  await tile(page, name).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
 
 async function openQuizTab(page) {
   const tab = shown(page.getByRole('tab', { name: 'Tests' }));

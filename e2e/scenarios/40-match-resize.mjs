@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
+import { content, pause, shown, startMatching, until } from '../lib.mjs';
+
 const greetings = content.vocabulary[0];
 const englishOf = new Map(greetings.questions.slice(0, 6).map((q) => [q.answer, q.questionText]));
 
 const NARROW = { width: 412, height: 860 };
 // Turned on its side as far as the columns care: the body is centred in a wider window.
 const WIDE = { width: 860, height: 860 };
-
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 const cards = (page) => page.locator('[data-testid^="card-"]:visible');
 const card = (page, french) => shown(page.getByTestId(`card-${french}`));
@@ -33,29 +20,6 @@ async function centre(locator) {
 
 async function firstCard(page) {
   return (await cards(page).first().getAttribute('data-testid')).slice(5);
-}
-
-async function startMatching(page, baseUrl) {
-  await page.goto(baseUrl);
-  await shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(greetings.categoryName, { exact: true }) }),
-  ).click();
-  const tab = page.getByRole('tab', { name: 'Tests' });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', 'Tests tab');
-  const row = shown(page.getByTestId('mode-3'));
-  // The tab slides in: wait until the row stands still inside the window.
-  let last;
-  await until(async () => {
-    const box = await row.boundingBox();
-    const still = box && box.x >= 0 && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the row slid in');
-  await row.click();
-  await shown(page.getByText('Pull from the left to the right')).waitFor();
 }
 
 /** Grasps the card, carries it onto its own target, then the window changes size under it. */
@@ -83,7 +47,8 @@ export const scenarios = {
     shot,
   }) => {
     await page.setViewportSize(NARROW);
-    await startMatching(page, baseUrl);
+    await page.goto(baseUrl);
+    await startMatching(page);
 
     // Released where its target was before the resize: nothing lies there now, nothing counts.
     const first = await firstCard(page);

@@ -1,68 +1,26 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-import { stored, unstore } from '../lib.mjs';
+import {
+  content,
+  openCategory,
+  openTab,
+  pause,
+  settled,
+  shown,
+  startMatching,
+  stored,
+  tile,
+  unstore,
+  until,
+} from '../lib.mjs';
 
-const content = JSON.parse(
-  readFileSync(new URL('../../assets/data.json.txt', import.meta.url), 'utf8'),
-);
 const [greetings, numbers] = content.vocabulary;
 const GREETINGS_KEY = 'tavelin-score-vocabulary-0-3';
 const NUMBERS_KEY = 'tavelin-score-vocabulary-1-3';
 
-const shown = (locator) => locator.filter({ visible: true });
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await pause(100);
-  }
-  assert.fail(`never happened: ${what}`);
-}
-
-const tile = (page, category) =>
-  shown(
-    page
-      .getByRole('button')
-      .filter({ has: page.getByText(category.categoryName, { exact: true }) }),
-  );
-
-/** Waits until the element has slid fully into the window and stopped there. */
-async function settled(page, locator) {
-  let last;
-  await until(async () => {
-    const box = await locator.boundingBox();
-    const here = box && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
-    const still = here && last && box.x === last.x;
-    last = box;
-    return still;
-  }, 'the element slid in');
-}
-
-async function openTab(page, name) {
-  const tab = page.getByRole('tab', { name });
-  await tab.click();
-  await until(async () => (await tab.getAttribute('aria-selected')) === 'true', `${name} tab`);
-}
-
-async function openCategory(page, category) {
-  await tile(page, category).click();
-  await shown(page.getByTestId('word-0')).waitFor();
-}
-
 const cards = (page) => page.locator('[data-testid^="card-"]:visible');
 const frenchOnScreen = (page) =>
   cards(page).evaluateAll((els) => els.map((el) => el.dataset.testid.slice(5)));
-
-async function startMatching(page, category) {
-  await openCategory(page, category);
-  await openTab(page, 'Tests');
-  const row = shown(page.getByTestId('mode-3'));
-  await settled(page, row);
-  await row.click();
-  await shown(page.getByText('Pull from the left to the right')).waitFor();
-}
 
 /** Every card tapped, then its English word. */
 async function matchAll(page, category) {
@@ -78,7 +36,7 @@ async function matchAll(page, category) {
 /** The detail screen's back arrow opens a new home screen. */
 async function home(page) {
   await shown(page.getByTestId('back-button')).click();
-  await tile(page, numbers).waitFor();
+  await tile(page, numbers.categoryName).waitFor();
 }
 
 /** Browser Back, `times` times, each waiting for the stack to settle. */
@@ -96,14 +54,14 @@ export const scenarios = {
     shot,
   }) => {
     await page.goto(baseUrl);
-    await startMatching(page, greetings);
+    await startMatching(page, greetings.categoryName);
     await matchAll(page, greetings);
     const result = () => shown(page.getByTestId('linking-result'));
     await result().getByRole('button', { name: 'Continue' }).click();
     await until(async () => (await stored(page, GREETINGS_KEY)) === '1', 'Greetings stored');
 
     await home(page);
-    await startMatching(page, numbers);
+    await startMatching(page, numbers.categoryName);
     const numbersFrench = new Set(numbers.questions.slice(0, 6).map((q) => q.answer));
     assert.ok((await frenchOnScreen(page)).every((f) => numbersFrench.has(f)));
 
@@ -128,7 +86,7 @@ export const scenarios = {
     shot,
   }) => {
     const startGuessing = async (category) => {
-      await openCategory(page, category);
+      await openCategory(page, category.categoryName);
       await openTab(page, 'Guess');
       const start = shown(page.getByTestId('start-guessing'));
       await settled(page, start);
