@@ -27,15 +27,17 @@ module.exports = {
       displayName: 'phone',
       testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.web\\.test\\.tsx$'],
     },
-    // The screen tests again, with the web twins of the app's `.native` files and
-    // Platform.OS 'web': the screen stack the browser build draws, its ads, its ring.
+    // The screen tests again as the browser build draws them: react-native-web into jsdom, the
+    // app's `.web` and plain files in place of its `.native` ones, Platform.OS 'web'.
     {
       ...base,
+      preset: 'jest-expo/web',
       displayName: 'web',
-      testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      resolver: '<rootDir>/src/test/webTwins.js',
+      // `.native` tests are of what only the phones have, such as Android's back button.
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.native\\.test\\.tsx$'],
       setupFiles: [...base.setupFiles, '<rootDir>/src/test/setupWeb.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/webMatchers.ts'],
     },
   ],
 };

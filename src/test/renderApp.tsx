@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { SCREEN_TEST_ID } from '@/app/core/bindings';
 import { ASSET_READ_DELAY_MS } from '@/app/core/delay';
 import { registry } from '@/app/core/registry';
 import { MyApp } from '@/main';
 import { installFakes, type FakeOptions, type Fakes } from '@/test/fakes';
+import { act, fireEvent, render, screen, within } from '@/test/screen';
 
 type AppOptions = Pick<FakeOptions, 'dataJson' | 'store' | 'voices'>;
 

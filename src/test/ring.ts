@@ -1,21 +1,15 @@
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { Element } from '@/test/screen';
 
 type Arc = { color: string; ratio: number };
 
 /**
  * What the ring arc inside `root` draws, its colour and the share of the ring it covers, or
- * nothing when there is no arc: natively the turned half rings of its `ring-arc` view, on the
- * web the dashes of its SVG circle.
+ * nothing when there is no arc: the turned half rings of its `ring-arc` view (`ring.web.ts`
+ * reads the web's SVG circle).
  */
-export function arcIn(root: ReactTestInstance): Arc | undefined {
-  const [circle] = root.findAll(
-    (node) => node.type === 'circle' && node.props['data-testid'] === 'ring-arc',
-  );
-  if (circle) {
-    const [dash, circumference] = String(circle.props.strokeDasharray).split(' ').map(Number);
-    return { color: String(circle.props.stroke), ratio: dash / circumference };
-  }
+export function arcIn(root: Element): Arc | undefined {
   const [arc] = root.findAll(
     (node) => typeof node.type === 'string' && node.props.testID === 'ring-arc',
   );

@@ -1,14 +1,34 @@
-// Screen tests run a second time as the browser build: the app's code asks Platform.OS.
-import { Platform } from 'react-native';
+// jsdom's CSS parser drops a declaration whose value is a var(), which every browser keeps: the
+// web palette is CSS custom properties, so a colour the app sets inline would vanish from the
+// DOM here. Such values are kept as written.
+const declaration = window.CSSStyleDeclaration.prototype as unknown as {
+  _setProperty(name: string, value: string): void;
+};
+for (const name of Object.getOwnPropertyNames(declaration)) {
+  const property = Object.getOwnPropertyDescriptor(declaration, name);
+  if (!property?.set || name === 'cssText') continue;
+  const dashed = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+  Object.defineProperty(declaration, name, {
+    ...property,
+    set(this: typeof declaration, value: unknown) {
+      if (typeof value === 'string' && value.includes('var(')) this._setProperty(dashed, value);
+      else property.set!.call(this, value);
+    },
+  });
+}
 
-const hostOS = Platform.OS;
-let os: typeof Platform.OS = 'web';
-Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
-Platform.select = ((spec: Record<string, unknown>) =>
-  'web' in spec ? spec.web : spec.default) as typeof Platform.select;
+// jsdom lays nothing out: its window would measure 0 × 0 to react-native-web, and a grid would
+// draw one tile. It is given the window React Native's jest setup gives the phone project.
+for (const [target, width, height] of [
+  [document.documentElement, 'clientWidth', 'clientHeight'],
+  [window, 'innerWidth', 'innerHeight'],
+] as const) {
+  Object.defineProperty(target, width, { configurable: true, value: 750 });
+  Object.defineProperty(target, height, { configurable: true, value: 1334 });
+}
 
-// React Native's own code queues work with setImmediate, which jsdom does not have. The real
-// timers are kept: Testing Library's cleanup waits on this one while the fake clock is in place.
+// Some tests wait out a task with setImmediate, which jsdom does not have. It runs on the real
+// timers, so it still ends while a test has the fake clock in place.
 if (typeof globalThis.setImmediate !== 'function') {
   const realSetTimeout = setTimeout;
   const realClearTimeout = clearTimeout;
@@ -19,32 +39,24 @@ if (typeof globalThis.setImmediate !== 'function') {
   });
 }
 
-// On the web a view's ref is its DOM node, and the drawer's focus trap reads it as one. The
-// test renderer's views stand for nodes with nothing focusable inside and no layout box.
-const nativeMethods = jest.requireActual<{ default: Record<string, unknown> }>(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
-Object.assign(nativeMethods, {
-  querySelectorAll: () => [],
-  contains: () => false,
-  getClientRects: () => [],
+// A page drawn on its own has no SafeAreaProvider above it, and the library's web SafeAreaView
+// asks one for its insets. The jest mock's insets are all 0, so the view is a plain View.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native-web');
+  return {
+    ...mock,
+    SafeAreaView: ({ edges: _edges, mode: _mode, ...props }: Record<string, unknown>) =>
+      createElement(View, props),
+  };
 });
 
-// The browser build animates with react-native-web's own copy of Animated; here React Native's
-// runs, drawing to the test renderer's native views. Asked for 'web', React Native's style node
-// keeps the whole style it was made with and draws it under the animated values, and the node is
-// kept across draws while its animated values stay the same: a static part that changes later
-// (the drawer's `display: none` once it opens) would never reach the view. The renderer here is
-// the native one, so the node is made as the phone makes it.
-const animatedStyle = jest.requireActual<{
-  default: { from: (...args: unknown[]) => unknown };
-}>('react-native/Libraries/Animated/nodes/AnimatedStyle').default;
-const styleFrom = animatedStyle.from;
-animatedStyle.from = (...args: unknown[]) => {
-  os = hostOS;
-  try {
-    return styleFrom.apply(animatedStyle, args);
-  } finally {
-    os = 'web';
-  }
+// The root registers Android's back handler on every platform, and react-native-web answers
+// with this error on each start; it is kept out of every run's output until the root asks only
+// off the web.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (args[0] === 'BackHandler is not supported on web and should not be used.') return;
+  consoleError(...args);
 };

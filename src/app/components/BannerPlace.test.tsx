@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/app/constants/colors';
@@ -21,6 +20,16 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  allElements,
+  type Element,
+  fireEvent,
+  screen,
+  styleOf,
+  testIdOf,
+  textOf,
+} from '@/test/screen';
 
 // On the web a place draws the web's own banner view, as the builds that simulate ads have it (in
 // the plain web build no ad can load, a case of its own at the end).
@@ -28,6 +37,21 @@ jest.mock('@/app/platform/ads', () => ({
   ...jest.requireActual('@/app/platform/ads'),
   SIMULATED_ADS: true,
 }));
+// The web's stand-in box names no unit: here it is drawn in a box that carries the unit its
+// banner view was given, so a test can tell which banner a place shows.
+jest.mock('@/app/platform/ads/SimulatedBanner', () => {
+  const { SimulatedBanner } = jest.requireActual('@/app/platform/ads/SimulatedBanner');
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native-web');
+  return {
+    SimulatedBanner: (props: { unitId: string }) =>
+      createElement(
+        View,
+        { dataSet: { unit: props.unitId } },
+        createElement(SimulatedBanner, props),
+      ),
+  };
+});
 
 const onWeb = Platform.OS === 'web';
 
@@ -55,26 +79,35 @@ afterEach(() => {
 });
 
 /** The top stack screen's host view (the screens beneath stay mounted). */
-function topScreenNode(): ReactTestInstance {
+function topScreenNode(): Element {
   const screens = stackScreens();
   return screens[screens.length - 1];
 }
+
+/** All that is drawn: the renderer's root, the page's body. */
+const everything = (): Element =>
+  onWeb ? (document.body as unknown as Element) : screen.UNSAFE_root;
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 
 /** What a drawn banner is: the ads SDK's view on the phone, the web's stand-in box. */
 const BANNER_ID = onWeb ? 'test-banner' : 'banner-ad';
 const drawnBanners = (scope: ReactTestInstance) =>
-  scope.findAll((node) => isHost(node) && node.props.testID === BANNER_ID);
+  scope.findAll((node) => isHost(node) && testIdOf(node) === BANNER_ID);
 
 /** The units of the banners drawn under a node. */
-function unitsUnder(scope: ReactTestInstance): string[] {
+function unitsUnder(scope: Element): string[] {
   if (!onWeb) return drawnBanners(scope).map((node) => node.props.unitId as string);
-  // The stand-in box names no unit: it is the unit its banner view was given.
-  return scope
-    .findAll((node) => node.type === BannerView && drawnBanners(node).length > 0)
-    .map((node) => node.props.unitId as string);
+  return Array.from((scope as unknown as HTMLElement).querySelectorAll<HTMLElement>('[data-unit]'))
+    .filter((box) => box.querySelector(`[data-testid="${BANNER_ID}"]`))
+    .map((box) => box.dataset.unit!);
 }
+
+/** Whether any banner view is drawn at all, filled or not. */
+const anyBannerView = () =>
+  onWeb
+    ? document.querySelector('[data-unit]') !== null
+    : screen.UNSAFE_root.findAll((node) => node.type === BannerView).length > 0;
 
 /**
  * The banners drawn in a place (or on the top screen), by unit. The web's stand-in fills a
@@ -88,9 +121,16 @@ async function bannersIn(testID?: string): Promise<string[]> {
 
 /** Every host view of the top screen with a testID, in drawing order. */
 function testIdsInOrder(): string[] {
-  return topScreenNode()
-    .findAll((node) => isHost(node) && typeof node.props.testID === 'string')
-    .map((node) => node.props.testID as string);
+  const top = topScreenNode();
+  if (onWeb) {
+    const node = top as unknown as HTMLElement;
+    return [node, ...Array.from(node.querySelectorAll('[data-testid]'))].map((n) =>
+      n.getAttribute('data-testid')!,
+    );
+  }
+  return top
+    .findAll((node) => isHost(node) && typeof testIdOf(node) === 'string')
+    .map((node) => testIdOf(node));
 }
 
 describe('banner places', () => {
@@ -102,7 +142,7 @@ describe('banner places', () => {
     });
     await passAssetWait();
     const strip = topScreen().getByTestId('home-banner');
-    expect(StyleSheet.flatten(strip.props.style)).toMatchObject({
+    expect(styleOf(strip)).toMatchObject({
       height: 50,
       backgroundColor: Colors.background,
     });
@@ -111,8 +151,7 @@ describe('banner places', () => {
     expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
     // Above the tiles: the place comes first in the column that holds the grid.
     const place = topScreen().getByTestId('home-banner');
-    const column = place.parent!.parent!;
-    expect(column.findAll((node) => node === place || node.props.children === 'v0')[0]).toBe(place);
+    expect(allElements().find((node) => node === place || textOf(node) === 'v0')).toBe(place);
   });
 
   it('the words tab: none with three words, one above the fourth word with four', async () => {
@@ -171,7 +210,7 @@ describe('banner places', () => {
     expect(banner.loadCount).toBe(first + 1);
     expect(await bannersIn('learn-banner')).toEqual([units.learnBanner]);
     // The earlier detail screen's place is still there, but the banner is the newer place's.
-    const everywhere = unitsUnder(screen.UNSAFE_root);
+    const everywhere = unitsUnder(everything());
     expect(everywhere.filter((unit) => unit === units.learnBanner)).toHaveLength(1);
     expect(fakes.bannerRequests.filter((unit) => unit === units.learnBanner).length).toBe(
       banner.loadCount,
@@ -184,7 +223,7 @@ describe('banner places', () => {
     expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
     const loads = home();
     await tapTestId('bottom-tests');
-    expect(unitsUnder(screen.UNSAFE_root)).not.toContain(units.homeBanner);
+    expect(unitsUnder(everything())).not.toContain(units.homeBanner);
     await tapTestId('bottom-learn');
     expect(await bannersIn('home-banner')).toEqual([units.homeBanner]);
     expect(home()).toBe(loads + 1);
@@ -208,7 +247,7 @@ describe('banner places', () => {
     await passAssetWait();
     await tapText('v1');
     expect(topScreen().queryByTestId('learn-banner')).toBeNull();
-    expect(screen.UNSAFE_root.findAll((node) => node.type === BannerView)).toEqual([]);
+    expect(anyBannerView()).toBe(false);
     expect(fakes.bannerRequests).toHaveLength(requested);
     debug.mockRestore();
   });

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { installEnglish } from '@/test/fresh';
+import { act, fireEvent, render, screen } from '@/test/screen';
 
 import { BottomSheet, SHEET_ARMING_MS } from './BottomSheet';
 import { CustomButton } from './CustomButton';

@@ -1,8 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/app/constants/colors';
 import { installEnglish } from '@/test/fresh';
+import { fireEvent, render, screen, styleOf } from '@/test/screen';
 
 import { CustomButton } from './CustomButton';
 
@@ -15,8 +13,8 @@ describe('CustomButton', () => {
     const pressed = jest.fn();
     render(<CustomButton onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'Continue' });
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(Colors.black);
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(Colors.white);
+    expect(styleOf(button).backgroundColor).toBe(Colors.black);
+    expect(styleOf(screen.getByText('Continue')).color).toBe(Colors.white);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(pressed).toHaveBeenCalledTimes(2);

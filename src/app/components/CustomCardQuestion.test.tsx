@@ -1,18 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { registry } from '@/app/core/registry';
 import { installServices } from '@/app/platform/services';
 import type { SpeechService } from '@/app/platform/speech/types';
 import { FRENCH_VOICE, installFakes, type Fakes } from '@/test/fakes';
 import { installEnglish } from '@/test/fresh';
+import { fireEvent, render, screen, styleOf, waitFor } from '@/test/screen';
 
 import { CustomCardQuestion } from './CustomCardQuestion';
 
 let fakes: Fakes;
-
-beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   fakes = installFakes();
@@ -29,7 +24,7 @@ describe('CustomCardQuestion', () => {
 
   it('lays the prompt out right to left when asked', () => {
     render(<CustomCardQuestion text="قطة" isListening={false} isRtl />);
-    expect(StyleSheet.flatten(screen.getByText('قطة').props.style).writingDirection).toBe('rtl');
+    expect(styleOf(screen.getByText('قطة')).writingDirection).toBe('rtl');
   });
 
   it('in listening mode hides the prompt and speaks it on every tap', async () => {

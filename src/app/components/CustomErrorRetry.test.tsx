@@ -1,7 +1,6 @@
-import { screen } from '@testing-library/react-native';
-
 import { makeDataJson } from '@/test/content';
 import { passAssetWait, renderApp, settle, tapTestId, tapText, topScreen } from '@/test/renderApp';
+import { screen, textOf } from '@/test/screen';
 
 const good = makeDataJson({ vocabulary: [4, 3], phrases: [5] });
 const withKeys = (changes: Record<string, unknown>) =>
@@ -45,7 +44,7 @@ describe('a content load that fails offers Try again; an empty one says so', () 
     expect(errorShown()).toBe(true);
     fakes.dataJson = good;
     await tapText('Try again');
-    expect(topScreen().getByTestId('alphabets-letter').props.children).toBe('A');
+    expect(textOf(topScreen().getByTestId('alphabets-letter'))).toBe('A');
   });
 
   it('the test list, on a broken kind, loads again on Try again', async () => {

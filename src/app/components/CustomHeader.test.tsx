@@ -1,13 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { Colors } from '@/app/constants/colors';
+import { childrenOf, fireEvent, render, screen, styleOf } from '@/test/screen';
 
 import { CustomHeader } from './CustomHeader';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('CustomHeader', () => {
   it.each([
@@ -18,7 +12,7 @@ describe('CustomHeader', () => {
     render(<CustomHeader progress={progress} closeAction={() => {}} />);
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
-    const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
+    const fill = styleOf(childrenOf(bar)[0]);
     expect(fill).toMatchObject({ width, backgroundColor: Colors.green });
   });
 

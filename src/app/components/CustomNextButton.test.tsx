@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { freshStart } from '@/test/fresh';
+import { fireEvent, render, screen, styleOf } from '@/test/screen';
 
 import { CustomNextButton } from './CustomNextButton';
 
@@ -18,9 +18,9 @@ describe('CustomNextButton', () => {
     const pressed = jest.fn();
     render(<CustomNextButton selectedAnswer={selected} isEnabled={enabled} onPressed={pressed} />);
     const button = screen.getByTestId('next-button');
-    const style = StyleSheet.flatten(button.props.style);
+    const style = styleOf(button);
     expect([style.backgroundColor, style.borderColor]).toEqual([background, background]);
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(label);
+    expect(styleOf(screen.getByText('Continue')).color).toBe(label);
 
     fireEvent.press(button);
     expect(pressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
@@ -40,15 +40,15 @@ describe('CustomNextButton', () => {
   });
 
   if (Platform.OS === 'web') {
-    it('shows the accent ring while it has the keyboard focus', () => {
+    it('takes the keyboard focus once enabled, and shows the accent ring while it has it', () => {
       render(<CustomNextButton selectedAnswer="oui" isEnabled onPressed={() => {}} />);
       const button = screen.getByTestId('next-button');
-      const ring = () => StyleSheet.flatten(button.props.style).outlineColor;
-      expect(ring()).toBeUndefined();
-      fireEvent(button, 'focus');
+      const ring = () => styleOf(button).outlineColor;
       expect(ring()).toBe(Colors.accent);
       fireEvent(button, 'blur');
       expect(ring()).toBeUndefined();
+      fireEvent(button, 'focus');
+      expect(ring()).toBe(Colors.accent);
     });
   }
 });

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { freshStart } from '@/test/fresh';
+import { fireEvent, render, screen, styleOf, textOf } from '@/test/screen';
 
 import { CustomOptionButton } from './CustomOptionButton';
 
@@ -36,17 +35,15 @@ function Question({
 
 /** Background, label colour, outline and mark (glyph colour) of one option as drawn. */
 function drawn(text: string) {
-  const button = StyleSheet.flatten(screen.getByTestId(`option-${text}`).props.style);
+  const button = styleOf(screen.getByTestId(`option-${text}`));
   const mark = screen.getByTestId(`check-${text}`, { includeHiddenElements: true });
   return [
     button.backgroundColor,
-    StyleSheet.flatten(screen.getByText(text).props.style).color,
+    styleOf(screen.getByText(text)).color,
     button.borderColor,
-    `${mark.props.children === CROSS ? 'cross' : 'check'} ${StyleSheet.flatten(mark.props.style).color}`,
+    `${textOf(mark) === CROSS ? 'cross' : 'check'} ${styleOf(mark).color}`,
   ];
 }
-
-beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   freshStart();
@@ -92,7 +89,7 @@ describe('CustomOptionButton colours', () => {
         isLocked={false}
       />,
     );
-    expect(StyleSheet.flatten(screen.getByText('مرحبا').props.style).writingDirection).toBe('rtl');
+    expect(styleOf(screen.getByText('مرحبا')).writingDirection).toBe('rtl');
   });
 });
 

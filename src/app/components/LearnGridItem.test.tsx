@@ -1,18 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { Colors } from '@/app/constants/colors';
 import { freshStart } from '@/test/fresh';
+import { childrenOf, fireEvent, render, screen, styleOf } from '@/test/screen';
 
 import { CustomGridItem, emWidth, titleSize } from './CustomGridItem';
 import { LearnGridItem } from './LearnGridItem';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   freshStart();
@@ -36,8 +30,8 @@ describe('LearnGridItem', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     const bar = screen.getByRole('progressbar', { name });
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(Colors.lightGrey);
-    const fill = StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style);
+    expect(styleOf(bar).backgroundColor).toBe(Colors.lightGrey);
+    const fill = styleOf(childrenOf(bar)[0]);
     expect(fill).toMatchObject({ width, backgroundColor: Colors.green });
     // The score is shown only as the bar.
     expect(screen.queryByText(/%/)).toBeNull();
@@ -60,7 +54,7 @@ describe('CustomGridItem', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     view.rerender(<CustomGridItem title="Words" width={120} onTap={onTap} />);
     const title = screen.getByText('Words');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+    expect(styleOf(title)).toMatchObject({
       color: Colors.textGrey,
       fontSize: 16,
       fontWeight: '700',
@@ -122,7 +116,7 @@ describe('tile titles', () => {
     render(
       <CustomGridItem title="Anticonstitutionnellement" width={tileWidth(390)} onTap={() => {}} />,
     );
-    const style = StyleSheet.flatten(screen.getByText('Anticonstitutionnellement').props.style);
+    const style = styleOf(screen.getByText('Anticonstitutionnellement'));
     expect(style.fontSize).toBe(titleSize('Anticonstitutionnellement', room(390)));
     expect(style.fontSize).toBeLessThan(10);
   });

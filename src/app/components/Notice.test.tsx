@@ -1,12 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { registry } from '@/app/core/registry';
 import { NOTICE_MS, notices } from '@/app/services/NoticeService';
 import { MyApp } from '@/main';
 import { makeDataJson } from '@/test/content';
 import { installFakes, type FakeOptions } from '@/test/fakes';
-import { toggleState } from '@/test/platformForms';
 import {
   openQuizTab,
   passAssetWait,
@@ -15,6 +12,7 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import { act, render, screen, textOf, toggleState, valueNowOf, within } from '@/test/screen';
 
 const NOT_SAVED = 'Your progress could not be saved';
 // v0 has four words "v0 en i" -> "v0 fr i".
@@ -47,14 +45,14 @@ async function playRightRun() {
   await tapTestId('mode-0');
   // v0 has four words: a run of four questions.
   for (let i = 0; i < 4; i += 1) {
-    const prompt = topScreen().getByText(/^v0 en \d+$/).props.children as string;
+    const prompt = textOf(topScreen().getByText(/^v0 en \d+$/));
     await tapTestId(`option-${prompt.replace(' en ', ' fr ')}`);
     await tapTestId('next-button');
   }
 }
 
 function modeScore(mode: number): string {
-  return within(topScreen().getByTestId(`mode-${mode}`)).getByText(/%$/).props.children;
+  return textOf(within(topScreen().getByTestId(`mode-${mode}`)).getByText(/%$/));
 }
 
 function starSelected(i: number): boolean | undefined {
@@ -125,7 +123,7 @@ describe('saving progress that the device refuses', () => {
     expect(
       topScreen()
         .getAllByRole('progressbar')
-        .map((bar) => bar.props['aria-valuenow']),
+        .map((bar) => valueNowOf(bar)),
     ).toEqual([0, 0]);
 
     await tapText('v0');

@@ -1,16 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { noticeRoom } from '@/app/core/noticeRoom';
 import { NoticeService } from '@/app/services/NoticeService';
+import { act, parentOf, render, screen, styleOf } from '@/test/screen';
 
 import { Notice } from './Notice';
 
 /** The notice layer's distance from the window's bottom edge. */
 const bottom = () => {
-  let node = screen.getByTestId('notice').parent;
-  while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
-  return StyleSheet.flatten(node?.props.style)?.bottom;
+  let node = parentOf(screen.getByTestId('notice'));
+  while (node && styleOf(node).bottom === undefined) node = parentOf(node);
+  return node && styleOf(node).bottom;
 };
 
 afterEach(() => {

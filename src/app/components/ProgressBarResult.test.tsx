@@ -1,9 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/app/constants/colors';
 import { freshStart } from '@/test/fresh';
 import { arcIn } from '@/test/ring';
+import { render, screen, styleOf, valueNowOf } from '@/test/screen';
 
 import { ProgressBarResult } from './ProgressBarResult';
 
@@ -20,7 +18,7 @@ describe('ProgressBarResult', () => {
     [0.25, '25%', 25, Colors.red],
   ])('value %p shows %s on a ring at %i in its pass colour', (value, text, now, color) => {
     render(<ProgressBarResult value={value} />);
-    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+    expect(styleOf(screen.getByText(text)).color).toBe(color);
 
     // Named for screen readers by what it shows.
     const ring = screen.getByRole('progressbar', { name: `The result, ${now} %` });
@@ -39,6 +37,6 @@ describe('ProgressBarResult', () => {
     render(<ProgressBarResult value={0} />);
     expect(screen.getByText('0%')).toBeOnTheScreen();
     expect(arcIn(screen.getByRole('progressbar'))).toBeUndefined();
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(0);
+    expect(valueNowOf(screen.getByRole('progressbar'))).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
+
+import { act, render, screen } from '@/test/screen';
 
 import { SideDrawer } from './SideDrawer';
 

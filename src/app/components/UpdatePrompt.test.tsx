@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation } from '@/app/core/navigation';
@@ -7,6 +6,7 @@ import type { WebAppService, WebAppState } from '@/app/platform/pwa/types';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage } from '@/locale/tr';
 import { installFakeStack } from '@/test/navigation';
+import { act, fireEvent, render, screen } from '@/test/screen';
 
 import { UpdatePrompt } from './UpdatePrompt';
 

@@ -1,10 +1,9 @@
-import { act } from '@testing-library/react-native';
-
 import { navigation } from '@/app/core/navigation';
 import { showOnce } from '@/app/services/AdShowOnce';
 import { makeDataJson } from '@/test/content';
 import { fakeAd } from '@/test/fakes';
 import { renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import { act, expandedOf } from '@/test/screen';
 
 // Android's BackHandler: the handler registered last is asked first, and the first one that
 // returns true ends the press; when none does, the app is left.
@@ -36,8 +35,7 @@ async function pressBack(): Promise<void> {
   await settle();
 }
 
-const drawerOpen = () =>
-  topScreen().getByTestId('menu-button').props.accessibilityState?.expanded === true;
+const drawerOpen = () => expandedOf(topScreen().getByTestId('menu-button')) === true;
 
 describe('the hardware back button', () => {
   beforeEach(() => mockExitApp.mockClear());

@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MAX_STACK_DEPTH, navigation } from '@/app/core/navigation';
 import { stackScreens } from '@/test/renderApp';
+import { act, render, screen, styleOf } from '@/test/screen';
 
 import { AppStack } from './AppStack';
 
-// Freeze drawn as a host element, so the test sees which screens are frozen.
+// Freeze drawn as an element that says whether it freezes, so the test sees which screens are.
 jest.mock('react-freeze', () => ({
   Freeze: ({ freeze, children }: { freeze: boolean; children: ReactNode }) =>
-    require('react').createElement('Freeze', { freeze }, children),
+    require('react').createElement('div', { 'data-freeze': String(freeze) }, children),
 }));
 
 // Small pages in place of the app's: the stack's rules do not depend on what a screen draws.
@@ -30,11 +30,11 @@ jest.mock('./AppPages', () => {
 });
 
 function layers() {
-  return stackScreens().map((node) => {
-    const style = Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
-    const frozen = node.findAll((n) => (n.type as unknown) === 'Freeze')[0].props.freeze;
-    const inert = node.findAll((n) => n.props.inert === true).length > 0;
-    return { hidden: style.display === 'none', frozen, inert };
+  return stackScreens().map((element) => {
+    const node = element as unknown as HTMLElement;
+    const frozen = node.querySelector('[data-freeze]')!.getAttribute('data-freeze') === 'true';
+    const inert = node.matches('[inert]') || node.querySelector('[inert]') !== null;
+    return { hidden: styleOf(element).display === 'none', frozen, inert };
   });
 }
 

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
 import { renderApp, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import { fireEvent, screen, selectedOf, testIdOf, textOf } from '@/test/screen';
 
 const letters = ['A', 'B', 'C', 'D'];
 const dataJson = JSON.stringify({
@@ -14,7 +13,8 @@ const shownLetter = () => topScreen().getByTestId('alphabets-letter');
 const selectedTab = () =>
   topScreen()
     .getAllByRole('tab')
-    .find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+    .filter((tab) => selectedOf(tab))
+    .map(testIdOf)[0];
 
 async function openAlphabets() {
   await tapTestId('menu-button');
@@ -26,7 +26,7 @@ async function walkAll(): Promise<string[]> {
   const seen: string[] = [];
   while (topScreen().queryByTestId('alphabets-letter')) {
     if (seen.length > 30) throw new Error(`stuck at ${seen.slice(-3)}`);
-    seen.push(shownLetter().props.children);
+    seen.push(textOf(shownLetter()));
     await tapTestId('alphabets-speak');
     fireEvent.press(topScreen().getByText('Continue'));
     await settle();
@@ -54,7 +54,7 @@ describe('AlphabetsPage', () => {
 
     // Opened again from the new home screen, it starts over.
     await openAlphabets();
-    expect(shownLetter().props.children).toBe('A');
+    expect(textOf(shownLetter())).toBe('A');
   });
 
   it('opened before any section has loaded, reads the letters itself behind a spinner', async () => {
@@ -75,7 +75,7 @@ describe('AlphabetsPage', () => {
     expect(topScreen().getByText('Error')).toBeOnTheScreen();
     fakes.dataJson = dataJson;
     await tapTestId('alphabets-retry');
-    expect(shownLetter().props.children).toBe('A');
+    expect(textOf(shownLetter())).toBe('A');
     jest.mocked(console.debug).mockRestore();
   });
 
@@ -85,11 +85,11 @@ describe('AlphabetsPage', () => {
     await openAlphabets();
     fireEvent.press(topScreen().getByText('Continue'));
     await settle();
-    expect(shownLetter().props.children).toBe('B');
+    expect(textOf(shownLetter())).toBe('B');
     await tapTestId('alphabets-close');
     expect(navigation.stackNames()).toEqual(['/', '/AlphabetsPage', '/HomePage']);
     expect(selectedTab()).toBe('bottom-learn');
     await openAlphabets();
-    expect(shownLetter().props.children).toBe('A');
+    expect(textOf(shownLetter())).toBe('A');
   });
 });

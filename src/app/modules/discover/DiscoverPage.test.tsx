@@ -1,6 +1,3 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-
 import { navigation } from '@/app/core/navigation';
 import { Screens } from '@/app/core/screens';
 import { makeCategory, makeDataJson } from '@/test/content';
@@ -14,6 +11,7 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import { act, fireEvent, screen, scrollerOf, textOf, valueNowOf, within } from '@/test/screen';
 
 import { firstFrameRows, nextLoad, rowsNear } from './DiscoverPage';
 
@@ -23,7 +21,7 @@ const dataJson = makeDataJson({ vocabulary: [3, 4, 2], phrases: [2] });
 function tileBars() {
   return topScreen()
     .getAllByRole('progressbar')
-    .map((bar) => bar.props['aria-valuenow']);
+    .map((bar) => valueNowOf(bar));
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -149,7 +147,7 @@ describe('DiscoverPage', () => {
     });
     const titles = topScreen()
       .getAllByText(/^v\d$/)
-      .map((t) => t.props.children);
+      .map((t) => textOf(t));
     expect(titles).toEqual(['v2', 'v0', 'v1']);
     expect(tileBars()).toEqual([50, 0, 0]);
     await tapText('v2');
@@ -173,9 +171,7 @@ describe('DiscoverPage', () => {
     expect(topScreen().queryByText('v299')).toBeNull();
     expect(drawn()).toBeLessThan(100);
     // Scrolled to the end: the last rows are drawn, the first ones no more.
-    const grid = topScreen()
-      .UNSAFE_getAllByType(ScrollView)
-      .find((view) => within(view).queryByText('v0'))!;
+    const grid = scrollerOf(topScreen().getByText('v0'));
     act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 99 * 130 } } }));
     expect(topScreen().queryByText('v0')).toBeNull();
     expect(drawn()).toBeLessThan(100);

@@ -1,12 +1,11 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { makeDataJson } from '@/test/content';
-import { languageOf } from '@/test/platformForms';
 import { renderHomeGrid, settle, tapTestId, tapText, topScreen } from '@/test/renderApp';
+import { act, fireEvent, labelOf, languageOf, selectedOf, textOf, within } from '@/test/screen';
 
 import { FLIP_MS } from './FlipCard';
 import { GuessingController } from './GuessingController';
@@ -41,13 +40,13 @@ async function openGame(category: string) {
  */
 const cardLabel = (): string => {
   const card = topScreen().getByTestId('flip-card');
-  if (Platform.OS !== 'web') return card.props.accessibilityLabel as string;
-  expect(card.props.accessibilityLabel).toBeUndefined();
+  if (Platform.OS !== 'web') return labelOf(card)!;
+  expect(labelOf(card)).toBeUndefined();
   const face = ['card-front', 'card-back']
     .map((id) => within(card).getByTestId(id, { includeHiddenElements: true }))
-    .find((f) => !f.props['aria-hidden'])!;
+    .find((f) => (f as unknown as HTMLElement).getAttribute('aria-hidden') !== 'true')!;
   const text = within(face).getByText(/./);
-  return `${languageOf(text) === 'fr' ? 'French' : 'English'}: ${text.props.children}`;
+  return `${languageOf(text) === 'fr' ? 'French' : 'English'}: ${textOf(text)}`;
 };
 
 async function flip() {
@@ -121,7 +120,7 @@ describe('GuessingPage', () => {
       '/VocabularyPage',
     ]);
     const tabs = topScreen().getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false]);
+    expect(tabs.map((tab) => selectedOf(tab))).toEqual([true, false, false]);
   });
 
   it('a one-word category ends at the first Continue; close goes back and starts over', async () => {

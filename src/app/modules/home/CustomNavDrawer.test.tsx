@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -10,6 +9,17 @@ import { createWebShare, type ShareWindow } from '@/app/platform/share/webShare'
 import { notices } from '@/app/services/NoticeService';
 import { makeDataJson } from '@/test/content';
 import { renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import {
+  expandedOf,
+  fireEvent,
+  resizeWindow,
+  screen,
+  selectedOf,
+  styleOf,
+  testIdOf,
+  textOf,
+  within,
+} from '@/test/screen';
 
 // A build with both store listings configured.
 jest.mock('expo-constants', () => {
@@ -35,20 +45,18 @@ jest.mock('expo-constants', () => {
 const dataJson = makeDataJson();
 const initialWindow = Dimensions.get('window');
 
-function setWindowWidth(width: number) {
-  const size = { width, height: 800, scale: 1, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
-}
+const setWindowWidth = (width: number) => resizeWindow({ width, height: 800 });
 
 const drawer = (below = 0) => within(topScreen(below).getByTestId('home-drawer'));
 // A screen below the top one is hidden, not gone.
 const drawerOpen = (below = 0) =>
-  topScreen(below).getByTestId('menu-button', { includeHiddenElements: below > 0 }).props
-    .accessibilityState?.expanded === true;
+  expandedOf(topScreen(below).getByTestId('menu-button', { includeHiddenElements: below > 0 })) ===
+  true;
 const selectedTab = () =>
   topScreen()
     .getAllByRole('tab')
-    .find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+    .filter((tab) => selectedOf(tab))
+    .map(testIdOf)[0];
 
 async function openDrawer(options: Parameters<typeof renderHomeGrid>[0] & { os?: string } = {}) {
   const fakes = await renderHomeGrid({ dataJson });
@@ -58,7 +66,7 @@ async function openDrawer(options: Parameters<typeof renderHomeGrid>[0] & { os?:
 }
 
 afterEach(() => {
-  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+  resizeWindow(initialWindow);
 });
 
 describe('CustomNavDrawer', () => {
@@ -73,7 +81,7 @@ describe('CustomNavDrawer', () => {
     await tapTestId('menu-button');
     const texts = drawer()
       .getAllByText(/./)
-      .map((t) => t.props.children);
+      .map((t) => textOf(t));
     expect(texts).toEqual([
       'Tavelin',
       'Alphabets',
@@ -86,7 +94,7 @@ describe('CustomNavDrawer', () => {
       'Review',
       ...(share ? ['Share'] : []),
     ]);
-    const title = StyleSheet.flatten(drawer().getByText('Tavelin').props.style);
+    const title = styleOf(drawer().getByText('Tavelin'));
     expect([title.color, title.fontWeight]).toEqual([Colors.accent, '700']);
   });
 

@@ -1,6 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
@@ -12,38 +9,47 @@ import {
   tapTestId,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  expandedOf,
+  fireEvent,
+  screen,
+  selectedOf,
+  styleOf,
+  testIdOf,
+  textOf,
+} from '@/test/screen';
 
 const dataJson = makeDataJson({ vocabulary: [3, 2], phrases: [2, 2, 2] });
 
 function selectedTabs() {
   return screen
     .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.testID);
+    .filter((tab) => selectedOf(tab))
+    .map((tab) => testIdOf(tab));
 }
 
 function tileTitles() {
   return topScreen()
     .queryAllByText(/^[vp]\d+$/)
-    .map((t) => t.props.children);
+    .map((t) => textOf(t));
 }
 
 // The menu button tells whether the panel it opens is open.
-function drawerOpen(): boolean {
-  return screen.getByTestId('menu-button').props.accessibilityState?.expanded;
+function drawerOpen(): boolean | undefined {
+  return expandedOf(screen.getByTestId('menu-button'));
 }
 
 describe('HomePage', () => {
   it('starts with the header, Learn selected and a spinner, then the vocabulary tiles after the wait', async () => {
     const fakes = await renderApp({ dataJson });
     expect(screen.getByText('Tavelin')).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
+    expect(screen.getAllByRole('tab').map((t) => testIdOf(t))).toEqual([
       'bottom-learn',
       'bottom-tests',
       'bottom-phrases',
     ]);
-    const labelColor = (label: string) =>
-      StyleSheet.flatten(screen.getByText(label).props.style).color;
+    const labelColor = (label: string) => styleOf(screen.getByText(label)).color;
     expect(['Learn', 'Tests', 'Phrases'].map(labelColor)).toEqual([
       Colors.accent,
       Colors.grey,

@@ -1,5 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -8,6 +7,17 @@ import { DiscoverController } from '@/app/modules/discover/DiscoverController';
 import { WRONG_MARK_MS } from '@/app/modules/linking/LinkingController';
 import { makeDataJson } from '@/test/content';
 import { openQuizTab, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import {
+  act,
+  type Element,
+  fireEvent,
+  labelOf,
+  languageOf,
+  pressedOf,
+  styleOf,
+  testIdOf,
+  within,
+} from '@/test/screen';
 
 // v0 has eight words; the game deals its first six, "v0 en i" -> "v0 fr i".
 const dataJson = makeDataJson({ vocabulary: [8] });
@@ -20,31 +30,39 @@ async function openGame() {
 const frenchCards = () =>
   topScreen()
     .queryAllByTestId(/^card-/)
-    .map((card) => card.props.testID.slice('card-'.length) as string);
+    .map((card) => testIdOf(card).slice('card-'.length) as string);
 
-/** Picks a card as a screen reader's activation would, then taps a target. */
-async function tapDrop(french: string, english: string) {
-  fireEvent(topScreen().getByTestId(`card-${french}`), 'accessibilityAction', {
-    nativeEvent: { actionName: 'activate' },
-  });
+/** Picks a card without dragging it: a screen reader's activation, on the web the Enter key. */
+async function pick(card: Element) {
+  if (Platform.OS === 'web') fireEvent(card, 'keyDown', { key: 'Enter' });
+  else fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
   await settle();
+}
+
+/** Picks a card, then taps a target. */
+async function tapDrop(french: string, english: string) {
+  await pick(topScreen().getByTestId(`card-${french}`));
   await tapTestId(`target-${english}`);
 }
 
+let stopRecording = () => {};
+afterEach(() => stopRecording());
+
 /**
  * Every move of the focus from now on, as `event:view`: the screen reader's focus event on the
- * phone; on the web the keyboard focus, a call of the test renderer views' shared `focus`.
+ * phone, the keyboard focus on the web.
  */
 function recordFocus(): () => string[] {
+  if (Platform.OS === 'web') {
+    const moves: string[] = [];
+    const moved = (e: FocusEvent) =>
+      moves.push(`focus:${(e.target as HTMLElement).getAttribute('data-testid') ?? 'continue'}`);
+    document.addEventListener('focusin', moved);
+    stopRecording = () => document.removeEventListener('focusin', moved);
+    return () => moves;
+  }
   const name = (view: unknown) =>
     (view as { props: { testID?: string } }).props.testID ?? 'continue';
-  if (Platform.OS === 'web') {
-    const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
-      '@react-native/jest-preset/jest/MockNativeMethods',
-    ).default;
-    focus.mockClear();
-    return () => focus.mock.contexts.map((view) => `focus:${name(view)}`);
-  }
   const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   // React Native's test set-up makes it a mock already, with the calls of earlier tests.
   send.mockClear();
@@ -64,18 +82,15 @@ describe('LinkingPage', () => {
       const card = game.getByTestId(`card-v0 fr ${i}`);
       const target = game.getByTestId(`target-v0 en ${i}`);
       if (Platform.OS === 'web') {
-        expect([card.props.accessibilityLabel, target.props.accessibilityLabel]).toEqual([
-          undefined,
-          undefined,
-        ]);
-        expect(within(card).getByText(`v0 fr ${i}`).props.lang).toBe('fr');
-        expect(within(target).getByText(`v0 en ${i}`).props.lang).toBeUndefined();
+        expect([labelOf(card), labelOf(target)]).toEqual([undefined, undefined]);
+        expect(languageOf(within(card).getByText(`v0 fr ${i}`))).toBe('fr');
+        expect(languageOf(within(target).getByText(`v0 en ${i}`))).toBeUndefined();
       } else {
-        expect(card.props.accessibilityLabel).toBe(`French: v0 fr ${i}`);
-        expect(target.props.accessibilityLabel).toBe(`English: v0 en ${i}`);
+        expect(labelOf(card)).toBe(`French: v0 fr ${i}`);
+        expect(labelOf(target)).toBe(`English: v0 en ${i}`);
       }
       expect(within(target).getByText(`v0 en ${i}`)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(target.props.style).backgroundColor).toBe(Colors.white);
+      expect(styleOf(target).backgroundColor).toBe(Colors.white);
     }
     expect(game.queryByText('v0 fr 6')).toBeNull();
   });
@@ -85,16 +100,14 @@ describe('LinkingPage', () => {
     await openGame();
     const [first] = frenchCards();
     const card = () => topScreen().getByTestId(`card-${first}`);
-    fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    await settle();
-    expect(card().props['aria-pressed']).toBe(true);
+    await pick(card());
+    expect(pressedOf(card())).toBe(true);
     const wrong = first === 'v0 fr 0' ? 'v0 en 1' : 'v0 en 0';
     await tapTestId(`target-${wrong}`);
     expect(frenchCards()).toHaveLength(6);
-    expect(card().props['aria-pressed']).toBe(false);
+    expect(pressedOf(card())).toBe(false);
     // The wrong target is marked for a moment; the count says no pair is matched yet.
-    const border = () =>
-      StyleSheet.flatten(topScreen().getByTestId(`target-${wrong}`).props.style).borderColor;
+    const border = () => styleOf(topScreen().getByTestId(`target-${wrong}`)).borderColor;
     expect(border()).toBe(Colors.red);
     expect(topScreen().getByTestId('match-count')).toHaveTextContent('0 of 6 pairs');
     await act(() => jest.advanceTimersByTimeAsync(WRONG_MARK_MS));
@@ -111,7 +124,7 @@ describe('LinkingPage', () => {
     expect(result.getByText('The result')).toBeOnTheScreen();
     expect(result.getByText('83%')).toBeOnTheScreen();
     const message = result.getByText('Well done, continue');
-    expect(StyleSheet.flatten(message.props.style).color).toBe(Colors.green);
+    expect(styleOf(message).color).toBe(Colors.green);
     expect(fakes.storeData.has('tavelin-score-vocabulary-0-3')).toBe(false);
 
     fireEvent.press(result.getByText('Continue'));

@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -6,6 +5,7 @@ import { defaultAppLinks } from '@/app/constants/appLinks';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
 import { renderHomeGrid, tapTestId, topScreen } from '@/test/renderApp';
+import { screen } from '@/test/screen';
 
 /**
  * The address the policy's view loads and whether the view may run scripts: a native web view
@@ -13,13 +13,13 @@ import { renderHomeGrid, tapTestId, topScreen } from '@/test/renderApp';
  */
 function policyView(): { uri: unknown; scripts: boolean } {
   if (Platform.OS === 'web') {
-    const [frame, ...more] = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
+    const [frame, ...more] = Array.from(document.querySelectorAll('iframe'));
     expect(more).toEqual([]);
-    const sandbox: unknown = frame.props.sandbox;
+    const sandbox = frame.getAttribute('sandbox');
     // Nothing beyond scripts either: no forms, pop-ups or navigation of the app around it.
     expect(sandbox).toBe('');
-    const scripts = typeof sandbox !== 'string' || sandbox.split(/\s+/).includes('allow-scripts');
-    return { uri: frame.props.src, scripts };
+    const scripts = sandbox === null || sandbox.split(/\s+/).includes('allow-scripts');
+    return { uri: frame.getAttribute('src'), scripts };
   }
   const view = screen.UNSAFE_getByType(WebView);
   return { uri: view.props.source.uri, scripts: view.props.javaScriptEnabled !== false };
@@ -46,7 +46,7 @@ describe('PrivacyPage', () => {
         await tapTestId('menu-button');
         await tapTestId('drawer-privacy');
         expect(topScreen().getByText('The privacy policy needs a connection')).toBeOnTheScreen();
-        expect(screen.UNSAFE_root.findAll((node) => node.type === 'iframe')).toEqual([]);
+        expect(document.querySelectorAll('iframe')).toHaveLength(0);
         // Still offline: the message stays.
         await tapTestId('privacy-retry');
         expect(topScreen().getByText('The privacy policy needs a connection')).toBeOnTheScreen();

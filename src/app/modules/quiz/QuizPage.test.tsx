@@ -1,6 +1,3 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -13,6 +10,16 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  disabledOf,
+  fireEvent,
+  styleOf,
+  testIdOf,
+  textOf,
+  valueNowOf,
+  within,
+} from '@/test/screen';
 
 /** From the home screen, lists the tests of a kind and starts test `index`. */
 async function startTest(
@@ -31,16 +38,16 @@ async function startTest(
 function optionTexts(): string[] {
   return topScreen()
     .getAllByTestId(/^option-/)
-    .map((option) => option.props.testID.slice('option-'.length));
+    .map((option) => testIdOf(option).slice('option-'.length));
 }
 
 const background = (text: string) =>
-  StyleSheet.flatten(topScreen().getByTestId(`option-${text}`).props.style).backgroundColor;
-const nextDisabled = () => topScreen().getByTestId('next-button').props.accessibilityState.disabled;
+  styleOf(topScreen().getByTestId(`option-${text}`)).backgroundColor;
+const nextDisabled = () => disabledOf(topScreen().getByTestId('next-button'));
 
 /** The article of the noun on screen ("noun i" takes La when i is odd). */
 function articleOnScreen() {
-  const noun = topScreen().getByText(/^noun \d+$/).props.children as string;
+  const noun = textOf(topScreen().getByText(/^noun \d+$/));
   return Number(noun.split(' ')[1]) % 2 ? 'La' : 'Le';
 }
 
@@ -55,7 +62,7 @@ describe('QuizPage', () => {
       const fakes = await startTest('Le / La', 0, { store: { 'tavelin-score-quiz-2-0': '0.66' } });
       expect(navigation.stackNames()).toEqual(['/', '/QuizListPage', '/QuizPage']);
       expect(topScreen().queryByTestId('speak-button')).toBeNull();
-      expect(topScreen().getByRole('progressbar').props['aria-valuenow']).toBe(0);
+      expect(valueNowOf(topScreen().getByRole('progressbar'))).toBe(0);
 
       for (let n = 0; n < 3; n += 1) {
         expect(optionTexts()).toEqual(['Le', 'La']);
@@ -81,7 +88,7 @@ describe('QuizPage', () => {
       const sheet = within(topScreen().getByTestId('result-sheet'));
       expect(sheet.getByText('The result')).toBeOnTheScreen();
       expect(sheet.getByText(percent)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(sheet.getByText(message).props.style).color).toBe(color);
+      expect(styleOf(sheet.getByText(message)).color).toBe(color);
       expect(fakes.storeData.get('tavelin-score-quiz-2-0')).toBe(stored);
 
       // The sheet takes taps once it has been up a moment.
@@ -102,7 +109,7 @@ describe('QuizPage', () => {
 
   it('a words test asks the English prompt with four French options; closing stores nothing', async () => {
     const fakes = await startTest('Words', 0, { store: { 'tavelin-score-quiz-0-0': '0.5' } });
-    const prompt = topScreen().getByText(/^v\d en \d$/).props.children as string;
+    const prompt = textOf(topScreen().getByText(/^v\d en \d$/));
     const right = prompt.replace(' en ', ' fr ');
     const options = optionTexts();
     expect(options).toHaveLength(4);
@@ -111,7 +118,7 @@ describe('QuizPage', () => {
 
     await tapTestId(`option-${right}`);
     await tapTestId('next-button');
-    expect(topScreen().getByRole('progressbar').props['aria-valuenow']).toBe(11);
+    expect(valueNowOf(topScreen().getByRole('progressbar'))).toBe(11);
     const before = new Map(fakes.storeData);
 
     await tapTestId('close-button');

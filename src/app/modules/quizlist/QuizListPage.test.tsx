@@ -1,12 +1,10 @@
-import { act, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { installServices } from '@/app/platform/services';
 import { practiceJson } from '@/test/practiceFixtures';
 import { passAssetWait, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
 import { arcIn } from '@/test/ring';
+import { act, selectedOf, styleOf, testIdOf, textOf, within } from '@/test/screen';
 
 async function openPractice(options: Parameters<typeof renderHomeGrid>[0] = {}) {
   const fakes = await renderHomeGrid({ dataJson: practiceJson(), ...options });
@@ -17,7 +15,7 @@ async function openPractice(options: Parameters<typeof renderHomeGrid>[0] = {}) 
 function rowTitles(): string[] {
   return topScreen()
     .queryAllByText(/^Test \d+$/)
-    .map((t) => t.props.children as string);
+    .map((t) => textOf(t));
 }
 
 /** The score of row `i` as drawn: its text, the text's colour and the ring's arc colour. */
@@ -26,17 +24,14 @@ function rowScore(i: number) {
   const row = within(rowView);
   const text = row.getByText(/%$/);
   const arc = arcIn(rowView);
-  return [
-    text.props.children,
-    StyleSheet.flatten(text.props.style).color,
-    arc ? arc.color : 'no arc',
-  ];
+  return [textOf(text), styleOf(text).color, arc ? arc.color : 'no arc'];
 }
 
 function selectedSection(): string {
   return topScreen()
     .getAllByRole('tab')
-    .find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+    .filter((tab) => selectedOf(tab))
+    .map(testIdOf)[0];
 }
 
 describe('PracticePage and QuizListPage', () => {
@@ -50,7 +45,7 @@ describe('PracticePage and QuizListPage', () => {
       },
     });
     const tiles = topScreen().getAllByRole('button', { name: /^(Words|Comprehension|Le \/ La)$/ });
-    expect(tiles.map((t) => within(t).getByText(/./).props.children)).toEqual([
+    expect(tiles.map((t) => textOf(within(t).getByText(/./)))).toEqual([
       'Words',
       'Comprehension',
       'Le / La',

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { textId } from '@/app/models/ItemRef';
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { makeDataJson } from '@/test/content';
 import { freshStart } from '@/test/fresh';
 import { installFakeStack } from '@/test/navigation';
+import { act, fireEvent, render, screen, textOf } from '@/test/screen';
 
 import { DailyReviewCard } from './DailyReviewCard';
 
@@ -27,7 +26,7 @@ async function setUp(now: Date) {
   return { fakes, stack };
 }
 
-const line = () => screen.getByTestId('daily-review-counts').props.children;
+const line = () => textOf(screen.getByTestId('daily-review-counts'));
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => {
@@ -57,7 +56,7 @@ describe('the Daily review card', () => {
     await act(() => appMemory().review(item(0), false));
     // Its category now offers the rest of the day's new items.
     expect(line()).toBe('0 due · 9 new');
-    expect(screen.getByTestId('daily-review-next').props.children).toBe('Next review in 3 h');
+    expect(textOf(screen.getByTestId('daily-review-next'))).toBe('Next review in 3 h');
     expect(screen.queryByText('Brings words back just before you forget them')).toBeNull();
   });
 
@@ -71,7 +70,7 @@ describe('the Daily review card', () => {
     });
     // The 12 items of v0: two answered, so 8 of the 10 new of the day are left.
     expect(line()).toBe('0 due · 8 new');
-    expect(screen.getByTestId('daily-review-next').props.children).toBe('Next review in 10 min');
+    expect(textOf(screen.getByTestId('daily-review-next'))).toBe('Next review in 10 min');
 
     await act(() => jest.advanceTimersByTimeAsync(11 * 60_000));
     expect(line()).toBe('2 due · 10 new');

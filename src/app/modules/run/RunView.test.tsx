@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Question } from '@/app/models/Question';
 import { notices } from '@/app/services/NoticeService';
 import { FRENCH_VOICE } from '@/test/fakes';
 import { freshStart } from '@/test/fresh';
+import { act, fireEvent, languageOf, render, screen, textOf, within } from '@/test/screen';
 
 import { RunEngine } from './RunEngine';
 import { RunView } from './RunView';
@@ -49,18 +49,7 @@ function draw(options: { voices?: (typeof FRENCH_VOICE)[]; store?: Record<string
 }
 
 /** What the live region says now, as one line. */
-const said = () => {
-  const node = screen.getByTestId('run-said', { includeHiddenElements: true });
-  const words = (n: unknown): string =>
-    typeof n === 'string'
-      ? n
-      : Array.isArray(n)
-        ? n.map(words).join('')
-        : (n as { props?: { children?: unknown } })?.props?.children !== undefined
-          ? words((n as { props: { children: unknown } }).props.children)
-          : '';
-  return words(node.props.children);
-};
+const said = () => textOf(screen.getByTestId('run-said', { includeHiddenElements: true }));
 
 describe('a run screen', () => {
   it('says where the learner is and what to do, question by question', async () => {
@@ -85,7 +74,7 @@ describe('a run screen', () => {
     if (Platform.OS === 'web') {
       const region = screen.getByTestId('run-said', { includeHiddenElements: true });
       const marked = within(region).getByText('le chien', { includeHiddenElements: true });
-      expect(marked.props.lang).toBe('fr');
+      expect(languageOf(marked)).toBe('fr');
     }
   });
 

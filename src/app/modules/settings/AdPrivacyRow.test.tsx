@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { installServices, services } from '@/app/platform/services';
 import { freshStart } from '@/test/fresh';
+import { act, fireEvent, render, screen } from '@/test/screen';
 
 import { AdPrivacyRow } from './AdPrivacyRow';
 

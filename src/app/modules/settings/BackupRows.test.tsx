@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import type { WebAppService, WebAppState } from '@/app/platform/pwa/types';
 import type { CheckedBackup } from '@/app/services/backup/backup';
 import type { PickOutcome, RestoreOutcome } from '@/app/services/backup/BackupService';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage } from '@/locale/tr';
+import { act, fireEvent, render, screen, testIdOf } from '@/test/screen';
 
 import { BackupRows } from './BackupRows';
 
@@ -75,7 +74,7 @@ describe('BackupRows', () => {
     );
     expect(screen.getByTestId('restore-left-out')).toHaveTextContent(/1 damaged review record/);
     // Merge is offered first.
-    const labels = screen.getAllByRole('button').map((b) => b.props.testID);
+    const labels = screen.getAllByRole('button').map((b) => testIdOf(b));
     expect(labels.indexOf('restore-merge')).toBeLessThan(labels.indexOf('restore-replace'));
     expect(restart).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(SHEET_ARMING_MS));

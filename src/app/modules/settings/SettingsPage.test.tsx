@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { makeDataJson } from '@/test/content';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { freshStart } from '@/test/fresh';
+import { act, checkedOf, fireEvent, render, screen, textOf, valueOf } from '@/test/screen';
 
 import { SettingsPage } from './SettingsPage';
 
@@ -14,7 +13,7 @@ async function draw(options: { notifications?: { grant: boolean } } = {}) {
   return { fakes, device };
 }
 
-const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+const checked = (id: string) => checkedOf(screen.getByTestId(id));
 
 describe('settings', () => {
   it('stores the target retention and new items a day; no reminder row where there are no notifications', async () => {
@@ -39,7 +38,7 @@ describe('settings', () => {
     await draw({ notifications: { grant: false } });
     fireEvent(screen.getByTestId('setting-reminder'), 'valueChange', true);
     await act(async () => {});
-    expect(screen.getByTestId('setting-reminder').props.value).toBe(false);
+    expect(valueOf(screen.getByTestId('setting-reminder'))).toBe(false);
     expect(
       screen.getByText('Notifications are not allowed, so the reminder stays off'),
     ).toBeOnTheScreen();
@@ -50,7 +49,7 @@ describe('settings', () => {
     const { fakes } = await draw({ notifications: { grant: true } });
     fireEvent(screen.getByTestId('setting-reminder'), 'valueChange', true);
     await act(async () => {});
-    expect(screen.getByTestId('setting-reminder-time').props.children).toBe('19:00');
+    expect(textOf(screen.getByTestId('setting-reminder-time'))).toBe('19:00');
     fireEvent.press(screen.getByLabelText('Later'));
     await act(async () => {});
     expect(fakes.storeData.get('tavelin-setting-reminder-time')).toBe('19:30');

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
+
+import { checkedOf, fireEvent, render, screen, tabIndexOf } from '@/test/screen';
 
 import { SettingsChoiceRow } from './SettingsRows';
 
@@ -27,10 +28,11 @@ function Row({ onSelect }: { onSelect: (value: string) => void }) {
 }
 
 const radios = () => screen.getAllByRole('radio');
-const checked = () =>
-  radios().map((r) => r.props['aria-checked'] ?? r.props.accessibilityState?.checked);
+const checked = () => radios().map((r) => checkedOf(r));
+// A key goes to the choice with the focus; before one has it, to the first.
+const focused = () => radios().find((radio) => radio === (document.activeElement as unknown));
 const key = (name: string) =>
-  fireEvent(radios()[0], 'keyDown', { key: name, preventDefault: () => {} });
+  fireEvent(focused() ?? radios()[0], 'keyDown', { key: name, preventDefault: () => {} });
 
 describe('a choice row', () => {
   if (Platform.OS !== 'web') {
@@ -45,7 +47,7 @@ describe('a choice row', () => {
 
   it('is one Tab stop, the picked choice', () => {
     render(<Row onSelect={() => {}} />);
-    expect(radios().map((r) => r.props.tabIndex)).toEqual([-1, 0, -1]);
+    expect(radios().map((r) => tabIndexOf(r))).toEqual([-1, 0, -1]);
   });
 
   it.each([
@@ -60,7 +62,7 @@ describe('a choice row', () => {
     key(name);
     expect(onSelect).toHaveBeenCalledWith(value);
     expect(checked()).toEqual(after);
-    expect(radios().map((r) => r.props.tabIndex)).toEqual(after.map((on) => (on ? 0 : -1)));
+    expect(radios().map((r) => tabIndexOf(r))).toEqual(after.map((on) => (on ? 0 : -1)));
   });
 
   it('wraps round at either end, and Space keeps the focused choice', () => {

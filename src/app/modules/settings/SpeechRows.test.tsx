@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { Colors, ContrastShades } from '@/app/constants/colors';
 import { highContrast } from '@/app/core/contrast';
 import { registry } from '@/app/core/registry';
 import { StyleController } from '@/app/services/StyleController';
 import { FRENCH_VOICE } from '@/test/fakes';
 import { freshStart } from '@/test/fresh';
+import { act, fireEvent, render, screen } from '@/test/screen';
 
 import { ContrastRow } from './ContrastRow';
 import { SpeechRows } from './SpeechRows';

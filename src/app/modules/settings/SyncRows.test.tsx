@@ -1,5 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { createMemoryTextStore } from '@/app/platform/store/memoryStore';
 import type { ProgressStore } from '@/app/services/backup/backup';
 import { spaceKeyOf } from '@/app/services/sync/code';
@@ -8,6 +6,7 @@ import { fakeSyncServer } from '@/app/services/sync/fakeServer';
 import { SyncController } from '@/app/services/sync/SyncController';
 import { MyLocale } from '@/locale/MyLocale';
 import { addTranslations, setLanguage } from '@/locale/tr';
+import { act, fireEvent, render, screen, textOf } from '@/test/screen';
 
 import { SyncRows } from './SyncRows';
 
@@ -54,7 +53,7 @@ function setUp() {
       });
       await settle();
     },
-    status: () => screen.getByTestId('sync-status').props.children as string,
+    status: () => textOf(screen.getByTestId('sync-status')),
   };
 }
 
@@ -63,7 +62,7 @@ describe('SyncRows', () => {
     const s = setUp();
     expect(screen.queryByTestId('sync-status')).toBeNull();
     await s.press('sync-on');
-    const code = screen.getByTestId('sync-code').props.children as string;
+    const code = textOf(screen.getByTestId('sync-code'));
     expect(code.split(' ')).toHaveLength(12);
     // The device keeps the space's id and key, never the code.
     expect(s.memory.data.get(SYNC_KEY)).toContain(spaceKeyOf(code).space);
@@ -103,7 +102,7 @@ describe('SyncRows', () => {
     await s.press('sync-join');
     fireEvent.changeText(screen.getByTestId('sync-code-input'), typed);
     await s.press('sync-join-go');
-    expect(screen.getByTestId('sync-message').props.children).toBe(message);
+    expect(textOf(screen.getByTestId('sync-message'))).toBe(message);
     expect(s.memory.data.has(SYNC_KEY)).toBe(false);
   });
 
@@ -131,7 +130,7 @@ describe('SyncRows', () => {
     await s.press('sync-delete-confirm');
     expect(s.server.spaces.has(space)).toBe(false);
     expect(s.memory.data.has(SYNC_KEY)).toBe(false);
-    expect(screen.getByTestId('sync-message').props.children).toBe('Synced data deleted');
+    expect(textOf(screen.getByTestId('sync-message'))).toBe('Synced data deleted');
     expect(screen.getByTestId('sync-on')).toBeTruthy();
   });
 });

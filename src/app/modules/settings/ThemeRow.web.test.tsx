@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { DarkColors, LightColors } from '@/app/constants/colors';
 import { registry } from '@/app/core/registry';
 import { theme } from '@/app/core/theme';
 import { StyleController } from '@/app/services/StyleController';
 import { freshStart } from '@/test/fresh';
+import { act, fireEvent, render, screen } from '@/test/screen';
 
 import { ContrastRow } from './ContrastRow';
 

@@ -1,17 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-
 import { appMemory } from '@/app/services/memory/MemoryController';
 import { makeDataJson } from '@/test/content';
 import { freshStart } from '@/test/fresh';
 import { installFakeStack } from '@/test/navigation';
+import { act, childrenOf, render, screen, textOf } from '@/test/screen';
 
 import { StatisticsPage } from './StatisticsPage';
 
 const DAY = 86_400_000;
 const start = new Date(2026, 2, 1, 12).getTime();
-const figure = (id: string) =>
-  (screen.getByTestId(id).children[0] as unknown as { props: { children: unknown } }).props
-    .children;
+const figure = (id: string) => textOf(childrenOf(screen.getByTestId(id))[0]);
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,3 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
@@ -14,32 +11,43 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  disabledOf,
+  fireEvent,
+  selectedOf,
+  styleOf,
+  testIdOf,
+  textOf,
+  valueNowOf,
+  within,
+} from '@/test/screen';
 
 // v0 has four words, v1 three; every prompt "vN en i" has the answer "vN fr i".
 const dataJson = makeDataJson({ vocabulary: [4, 3] });
 
 /** The English prompt on the run screen, and the French option that answers it. */
 function currentQuestion() {
-  const prompt = topScreen().getByText(/^v\d en \d+$/).props.children as string;
+  const prompt = textOf(topScreen().getByText(/^v\d en \d+$/));
   return { prompt, right: prompt.replace(' en ', ' fr ') };
 }
 
 function optionTexts(): string[] {
   return topScreen()
     .getAllByTestId(/^option-/)
-    .map((option) => option.props.testID.slice('option-'.length));
+    .map((option) => testIdOf(option).slice('option-'.length));
 }
 
 function background(text: string) {
-  return StyleSheet.flatten(topScreen().getByTestId(`option-${text}`).props.style).backgroundColor;
+  return styleOf(topScreen().getByTestId(`option-${text}`)).backgroundColor;
 }
 
-function nextDisabled(): boolean {
-  return topScreen().getByTestId('next-button').props.accessibilityState.disabled;
+function nextDisabled(): boolean | undefined {
+  return disabledOf(topScreen().getByTestId('next-button'));
 }
 
-function headerProgress(): number {
-  return topScreen().getByRole('progressbar').props['aria-valuenow'];
+function headerProgress(): number | undefined {
+  return valueNowOf(topScreen().getByRole('progressbar'));
 }
 
 /** Answers the question on screen, right or wrong, and presses next. */
@@ -54,13 +62,13 @@ async function answer(right: boolean) {
 function selectedTab(): number {
   return topScreen()
     .getAllByRole('tab')
-    .findIndex((tab) => tab.props.accessibilityState?.selected);
+    .findIndex((tab) => selectedOf(tab));
 }
 
 /** The score text in the ring of a quiz-mode row of the detail screen on top. */
 function modeScore(mode: number): string {
   const row = within(topScreen().getByTestId(`mode-${mode}`));
-  return row.getByText(/^\d+%$/).props.children as string;
+  return textOf(row.getByText(/^\d+%$/));
 }
 
 describe('TestsPage', () => {
@@ -103,8 +111,7 @@ describe('TestsPage', () => {
     const q = currentQuestion();
     const wrong = optionTexts().find((text) => text !== q.right)!;
     await tapTestId(`option-${wrong}`);
-    const border = (text: string) =>
-      StyleSheet.flatten(topScreen().getByTestId(`option-${text}`).props.style).borderColor;
+    const border = (text: string) => styleOf(topScreen().getByTestId(`option-${text}`)).borderColor;
     expect([background(wrong), border(wrong)]).toEqual([Colors.white, Colors.red]);
     expect(background(q.right)).toBe(Colors.green);
     expect(nextDisabled()).toBe(false);
@@ -133,7 +140,7 @@ describe('TestsPage', () => {
       const sheet = topScreen();
       expect(sheet.getByText('The result')).toBeOnTheScreen();
       expect(sheet.getByText(percent)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(sheet.getByText(message).props.style).color).toBe(color);
+      expect(styleOf(sheet.getByText(message)).color).toBe(color);
       const index = category === 'v0' ? 0 : 1;
       expect(fakes.storeData.get(`tavelin-score-vocabulary-${index}-0`)).toBe(stored);
 
@@ -159,7 +166,7 @@ describe('TestsPage', () => {
     await openQuizTab('v1');
     await tapTestId('mode-1');
     for (let i = 0; i < 3; i += 1) {
-      const prompt = topScreen().getByText(/^v1 fr \d$/).props.children as string;
+      const prompt = textOf(topScreen().getByText(/^v1 fr \d$/));
       expect(optionTexts().every((text) => /^v1 en \d$/.test(text))).toBe(true);
       await tapTestId(`option-${prompt.replace(' fr ', ' en ')}`);
       await tapTestId('next-button');
@@ -167,7 +174,7 @@ describe('TestsPage', () => {
     expect(topScreen().getByText('100%')).toBeOnTheScreen();
     // The run screen stays beneath the sheet, hidden from accessibility while it is covered.
     const runBar = topScreen(1).getByRole('progressbar', { includeHiddenElements: true });
-    expect(runBar.props['aria-valuenow']).toBe(100);
+    expect(valueNowOf(runBar)).toBe(100);
   });
 
   it('listening mode shows a speaker instead of the prompt and speaks only when tapped', async () => {

@@ -1,10 +1,7 @@
-import { act, fireEvent } from '@testing-library/react-native';
-
 import { SHEET_ARMING_MS } from '@/app/components/BottomSheet';
 import { navigation } from '@/app/core/navigation';
 import { registry } from '@/app/core/registry';
 import { DiscoverController } from '@/app/modules/discover/DiscoverController';
-import { frenchMark, languageOf } from '@/test/platformForms';
 import { practiceJson } from '@/test/practiceFixtures';
 import {
   openQuizTab,
@@ -15,6 +12,16 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  disabledOf,
+  fireEvent,
+  frenchMark,
+  languageOf,
+  selectedOf,
+  testIdOf,
+  textOf,
+} from '@/test/screen';
 
 /** The sheet takes taps once it has been up a moment. */
 const armSheet = () => act(() => jest.advanceTimersByTimeAsync(SHEET_ARMING_MS));
@@ -77,7 +84,7 @@ describe('TestsResultSheet dismissed instead of continued', () => {
       '/VocabularyPage',
     ]);
     const tabs = topScreen().getAllByRole('tab');
-    expect(tabs.findIndex((tab) => tab.props.accessibilityState?.selected)).toBe(1);
+    expect(tabs.findIndex((tab) => selectedOf(tab))).toBe(1);
   });
 
   it('closed by Back, the sheet leaves the answered question, whose Continue brings it back', async () => {
@@ -91,7 +98,7 @@ describe('TestsResultSheet dismissed instead of continued', () => {
     await settle();
     expect(navigation.stackNames().at(-1)).toBe('/TestsPage');
     const next = topScreen().getByTestId('next-button');
-    expect(next.props.accessibilityState?.disabled).toBe(false);
+    expect(disabledOf(next)).toBe(false);
     await tapTestId('next-button');
     expect(navigation.stackNames().slice(-2)).toEqual(['/TestsPage', '/TestsResultSheet']);
     await armSheet();
@@ -103,7 +110,7 @@ describe('TestsResultSheet dismissed instead of continued', () => {
 describe('the missed items on the sheet', () => {
   /** The prompt on the run screen ("v0 en 2") and its right option. */
   const asked = () => {
-    const prompt = topScreen().getByText(/^v0 en \d+$/).props.children as string;
+    const prompt = textOf(topScreen().getByText(/^v0 en \d+$/));
     return { prompt, right: prompt.replace(' en ', ' fr ') };
   };
 
@@ -114,7 +121,7 @@ describe('the missed items on the sheet', () => {
       const q = asked();
       const texts = topScreen()
         .getAllByTestId(/^option-/)
-        .map((o) => (o.props.testID as string).slice('option-'.length));
+        .map((o) => testIdOf(o).slice('option-'.length));
       const pick = right(n) ? q.right : texts.find((t) => t !== q.right)!;
       if (!right(n)) missed.push(q.prompt);
       await tapTestId(`option-${pick}`);

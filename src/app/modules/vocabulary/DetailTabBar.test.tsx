@@ -1,7 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import type { TabBarLook } from '@/app/services/AppController';
+import {
+  act,
+  allElements,
+  fireEvent,
+  labelOf,
+  render,
+  screen,
+  selectedOf,
+  styleOf,
+  tabIndexOf,
+} from '@/test/screen';
 
 import { DetailTabBar } from './DetailTabBar';
 
@@ -31,26 +41,23 @@ function drawBar(index: number, position = new Animated.Value(index)) {
 
 /** The indicator's offset from the bar's start, as drawn now. */
 function indicatorOffset() {
-  const indicator = screen.UNSAFE_root.findAll(
-    (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === look.indicatorColor,
-  )[0];
-  const { width, transform } = StyleSheet.flatten(indicator.props.style);
-  // Animated hands the view its interpolation node under the test renderer.
-  const x = (transform as { translateX: number | { __getValue(): number } }[])[0].translateX;
-  return { width, x: typeof x === 'number' ? x : x.__getValue() };
+  const indicator = allElements().find(
+    (node) => styleOf(node).backgroundColor === look.indicatorColor,
+  )!;
+  const { width, transform } = styleOf(indicator);
+  const x = (transform as { translateX: number }[])[0].translateX;
+  return { width, x };
 }
 
 describe('DetailTabBar', () => {
   it('names each tab once and marks the shown one selected, in its colour', () => {
     drawBar(1);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(
-      look.labels,
-    );
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(tabs.map((tab) => labelOf(tab))).toEqual(look.labels);
+    expect(tabs.map((tab) => selectedOf(tab))).toEqual([false, true, false]);
     expect(screen.getAllByText('Tests')).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByText('Tests').props.style).color).toBe('#0000ff');
-    expect(StyleSheet.flatten(screen.getByText('Guess').props.style).color).toBe('#999999');
+    expect(styleOf(screen.getByText('Tests')).color).toBe('#0000ff');
+    expect(styleOf(screen.getByText('Guess')).color).toBe('#999999');
   });
 
   it('asks the pager for the tapped tab', () => {
@@ -82,9 +89,7 @@ describe('DetailTabBar', () => {
     ])('from tab %i, %s asks the pager for %s; only the shown tab is a Tab stop', (at, key, to) => {
       const { jumpTo } = drawBar(at);
       const tabs = screen.getAllByRole('tab');
-      expect(tabs.map((tab) => tab.props.tabIndex)).toEqual(
-        [0, 1, 2].map((i) => (i === at ? 0 : -1)),
-      );
+      expect(tabs.map((tab) => tabIndexOf(tab))).toEqual([0, 1, 2].map((i) => (i === at ? 0 : -1)));
       fireEvent(tabs[at], 'keyDown', { key, preventDefault: () => {} });
       expect(jumpTo).toHaveBeenCalledWith(to);
     });

@@ -1,9 +1,8 @@
-import { within } from '@testing-library/react-native';
-
 import { navigation } from '@/app/core/navigation';
 import { notices } from '@/app/services/NoticeService';
 import { makeDataJson } from '@/test/content';
 import { openQuizTab, renderHomeGrid, settle, tapTestId, topScreen } from '@/test/renderApp';
+import { disabledOf, within } from '@/test/screen';
 
 const dataJson = makeDataJson({ vocabulary: [3], phrases: [2] });
 const english = { id: 'en', name: 'Samantha', language: 'en-US', quality: 'default' as const };
@@ -17,7 +16,7 @@ describe('the quiz-mode tab without a French voice', () => {
     await settle();
     const row = topScreen().getByTestId('mode-2');
     expect(within(row).getByText(/No French voice is installed/)).toBeOnTheScreen();
-    expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(disabledOf(row)).toBe(true);
     const before = navigation.stackNames();
     await tapTestId('mode-2');
     expect(navigation.stackNames()).toEqual(before);
@@ -32,6 +31,6 @@ describe('the quiz-mode tab without a French voice', () => {
     await settle();
     const row = topScreen().getByTestId('mode-2');
     expect(within(row).queryByText(/No French voice/)).toBeNull();
-    expect(row.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(disabledOf(row)).toBe(false);
   });
 });

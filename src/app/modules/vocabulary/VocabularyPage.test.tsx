@@ -1,10 +1,6 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Colors } from '@/app/constants/colors';
 import { navigation } from '@/app/core/navigation';
 import { makeDataJson } from '@/test/content';
-import { toggleState } from '@/test/platformForms';
 import {
   openQuizTab,
   passAssetWait,
@@ -14,6 +10,15 @@ import {
   tapText,
   topScreen,
 } from '@/test/renderApp';
+import {
+  act,
+  fireEvent,
+  scrollerOf,
+  selectedOf,
+  styleOf,
+  toggleState,
+  within,
+} from '@/test/screen';
 
 const dataJson = makeDataJson({ vocabulary: [2, 2, 3], phrases: [2, 3] });
 
@@ -30,7 +35,7 @@ function star(i: number) {
   const glyph = within(button).getByText(/./);
   return {
     selected: toggleState(button),
-    color: StyleSheet.flatten(glyph.props.style).color as string,
+    color: styleOf(glyph).color as string,
   };
 }
 
@@ -59,7 +64,7 @@ describe('VocabularyPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(detail.queryByTestId('word-59')).toBeNull();
 
-    const list = detail.getByTestId('word-0').parent!.parent!;
+    const list = scrollerOf(detail.getByTestId('word-0'));
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 20_000 } } });
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(detail.getByText('v0 fr 59')).toBeOnTheScreen();
@@ -73,7 +78,7 @@ describe('VocabularyPage', () => {
     const detail = topScreen();
     expect(detail.getByText('v2')).toBeOnTheScreen();
     const tabs = detail.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false]);
+    expect(tabs.map((tab) => selectedOf(tab))).toEqual([true, false, false]);
     for (const [i, label] of ['Learn', 'Tests', 'Guess'].entries()) {
       expect(tabs[i]).toHaveTextContent(new RegExp(label));
     }
@@ -96,10 +101,8 @@ describe('VocabularyPage', () => {
       for (const [i, label] of labels.entries()) {
         const texts = within(tabs[i]).getAllByText(label);
         expect(texts).toHaveLength(1);
-        expect(tabs[i].props.accessibilityState?.selected).toBe(i === selected);
-        expect(StyleSheet.flatten(texts[0].props.style).color).toBe(
-          i === selected ? Colors.accent : Colors.grey,
-        );
+        expect(selectedOf(tabs[i])).toBe(i === selected);
+        expect(styleOf(texts[0]).color).toBe(i === selected ? Colors.accent : Colors.grey);
       }
     }
   });

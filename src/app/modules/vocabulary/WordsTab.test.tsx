@@ -1,9 +1,7 @@
-import { within } from '@testing-library/react-native';
-
 import { LearnCategory } from '@/app/models/LearnCategory';
 import { Question } from '@/app/models/Question';
-import { frenchMark, languageOf } from '@/test/platformForms';
 import { renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
+import { frenchMark, languageOf, within } from '@/test/screen';
 
 /** One category of three words: an A1 word with its example, an A2 noun seen as "l'…", a bare one. */
 function dataJson(): string {

@@ -1,6 +1,6 @@
 import { makeDataJson } from '@/test/content';
-import { frenchMark, languageOf } from '@/test/platformForms';
 import { openQuizTab, renderHomeGrid, tapTestId, tapText, topScreen } from '@/test/renderApp';
+import { frenchMark, languageOf, testIdOf, textOf } from '@/test/screen';
 
 const dataJson = makeDataJson({ vocabulary: [4], phrases: [2] });
 
@@ -26,11 +26,11 @@ describe('French content is marked as French', () => {
     const options = topScreen().getAllByTestId(/^option-/);
     const prompt = topScreen()
       .getAllByText(promptText)
-      .find((text) => !options.some((o) => o.props.testID === `option-${text.props.children}`))!;
+      .find((text) => !options.some((o) => testIdOf(o) === `option-${textOf(text)}`))!;
     expect(languageOf(prompt)).toBe(markIf(french.prompt));
     expect(options).toHaveLength(4);
     for (const option of options) {
-      const label = option.props.testID.replace('option-', '');
+      const label = testIdOf(option).replace('option-', '');
       expect(languageOfText(label)).toBe(markIf(french.options));
     }
   });

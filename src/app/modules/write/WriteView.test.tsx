@@ -1,9 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { ItemRef } from '@/app/models/ItemRef';
 import { RunEngine } from '@/app/modules/run/RunEngine';
 import { FRENCH_VOICE } from '@/test/fakes';
 import { freshStart } from '@/test/fresh';
+import {
+  act,
+  childrenOf,
+  editableOf,
+  fireEvent,
+  render,
+  screen,
+  textOf,
+  valueOf,
+} from '@/test/screen';
 
 import { writeController } from './WriteController';
 import { WriteView } from './WriteView';
@@ -31,13 +41,8 @@ async function draw(english: string, french: string) {
 
 const field = () => screen.getByTestId('write-field');
 const told = () =>
-  screen
-    .getByTestId('write-feedback')
-    .children.map(function words(n: unknown): string {
-      if (typeof n === 'string') return n;
-      const node = n as { children?: unknown[]; props?: { children?: unknown } };
-      return (node.children ?? []).map(words).join('');
-    })
+  childrenOf(screen.getByTestId('write-feedback'))
+    .map(textOf)
     .join(' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -54,12 +59,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('the write screen', () => {
   it('labels its field by the prompt and turns off what would change the typing', async () => {
     await draw('house', 'la maison');
-    expect(field().props).toMatchObject({
-      accessibilityLabel: 'The French for house',
-      autoCorrect: false,
-      autoCapitalize: 'none',
-      spellCheck: false,
-    });
+    if (Platform.OS === 'web') {
+      const input = field() as unknown as HTMLInputElement;
+      expect(
+        ['aria-label', 'autocorrect', 'autocapitalize', 'spellcheck'].map((name) =>
+          input.getAttribute(name),
+        ),
+      ).toEqual(['The French for house', 'off', 'none', 'false']);
+    } else {
+      expect(field().props).toMatchObject({
+        accessibilityLabel: 'The French for house',
+        autoCorrect: false,
+        autoCapitalize: 'none',
+        spellCheck: false,
+      });
+    }
     expect(screen.getByText('house')).toBeTruthy();
   });
 
@@ -70,7 +84,7 @@ describe('the write screen', () => {
     fireEvent.press(screen.getByTestId('accent-à'));
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 7, end: 8 } } });
     fireEvent.press(screen.getByTestId('accent-ô'));
-    expect(field().props.value).toBe('à bientôt');
+    expect(valueOf(field())).toBe('à bientôt');
   });
 
   it('tells each verdict under the field and in the live region', async () => {
@@ -85,9 +99,7 @@ describe('the write screen', () => {
       const { run } = await draw('x', french);
       for (const t of typed) await submit(t);
       expect([typed, told().split(' You wrote:')[0]]).toEqual([typed, said]);
-      expect(screen.getByTestId('run-said', { includeHiddenElements: true }).props.children).toBe(
-        said,
-      );
+      expect(textOf(screen.getByTestId('run-said', { includeHiddenElements: true }))).toBe(said);
       expect(run.isNextEnabled).toBe(true);
       screen.unmount();
     }
@@ -96,11 +108,7 @@ describe('the write screen', () => {
   it('compares a wrong answer letter by letter, the wrong letters marked', async () => {
     await draw('good evening', 'bonsoir');
     await submit('bonjour');
-    const marks = (id: string) =>
-      screen
-        .getByTestId(id)
-        .children.filter((c) => typeof c !== 'string')
-        .map((c) => (c as unknown as { props: { children: string } }).props.children);
+    const marks = (id: string) => childrenOf(screen.getByTestId(id)).map(textOf);
     expect(marks('write-typed')).toEqual(['j', 'u']);
     expect(marks('write-expected')).toEqual(['s', 'i']);
   });
@@ -109,7 +117,7 @@ describe('the write screen', () => {
     const { run } = await draw('good evening', 'bonsoir');
     await submit('bonsior');
     expect(told()).toBe('Typo? Type it again');
-    expect(field().props.value).toBe('');
+    expect(valueOf(field())).toBe('');
     expect(run.isNextEnabled).toBe(false);
     await submit('bonsoor');
     expect(told()).toMatch(/^Wrong, the answer is bonsoir/);
@@ -119,7 +127,7 @@ describe('the write screen', () => {
     const { run } = await draw('house', 'la maison');
     await submit('maison');
     expect(told()).toContain('la or le?');
-    expect(field().props.editable).toBe(false);
+    expect(editableOf(field())).toBe(false);
     fireEvent.press(screen.getByTestId('write-la'));
     await settle();
     expect(told()).toBe('Almost: la maison');
