@@ -265,7 +265,9 @@ export const scenarios = {
     assert.ok(await spinner(page).isVisible(), 'still loading after 4.5 s');
     assert.equal(await shown(page.getByText('Error', { exact: true })).count(), 0);
     await tile(page, firstVocabulary).waitFor({ timeout: 10_000 });
-    // The fixed 2 s wait, then the 5 s answer.
-    assert.ok(Date.now() - started >= 7000, `grid after ${Date.now() - started} ms`);
+    // The page asks for the file as it opens, so the fixed 2 s wait runs during the 5 s answer:
+    // the grid comes with the file, not 2 s after it.
+    const took = Date.now() - started;
+    assert.ok(took >= 5000 && took < 7000, `grid after ${took} ms`);
   },
 };
