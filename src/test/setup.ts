@@ -42,5 +42,10 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
 }));
 
-// As the root does: views below the routes load their later parts through this name.
-require('@/app/core/lazyPage').setLaterChunk(() => import('@/app/routes/later'));
+// As the root does: views below the routes load their later parts through this name. The
+// chunk is here from the start, as it is once it has come in the app, where every screen but
+// the first runs: what they do reaches the memory at once (the wait is tried in lazyPage.test).
+require('@/app/core/lazyPage').setLaterChunk(
+  () => import('@/app/routes/later'),
+  require('@/app/routes/later'),
+);

@@ -10,6 +10,9 @@ export const QuizMode = {
   matching: 3,
 } as const;
 
+/** The Write mode's number in a category's score keys, after the four others. */
+export const WRITE_MODE = 4;
+
 /** Every quiz mode a section can have; phrases have no matching. */
 export const QUIZ_MODES: readonly number[] = Object.values(QuizMode);
 

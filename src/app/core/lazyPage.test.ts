@@ -8,6 +8,7 @@ import {
   setLaterChunk,
   useLoaded,
   whenLoaded,
+  withLaterPart,
 } from './lazyPage';
 
 const View: ComponentType<object> = () => null;
@@ -74,5 +75,24 @@ describe('the later chunk, prefetched', () => {
 
   it('rejects a part the chunk does not have', async () => {
     await expect(fromLaterChunk('Missing')).rejects.toThrow('no part Missing');
+  });
+});
+
+describe('a part the first screen hands work to', () => {
+  it('takes the work in the order given once its chunk has come, and at once after', async () => {
+    const took: string[] = [];
+    let arrive = () => {};
+    const chunk = { parts: { Memory: () => ({ note: (what: string) => took.push(what) }) } };
+    setLaterChunk(() => new Promise((resolve) => (arrive = () => resolve(chunk))));
+    type Memory = { note(what: string): void };
+    withLaterPart<Memory>('Memory', (m) => m.note('opened'));
+    withLaterPart<Memory>('Memory', (m) => m.note('answered'));
+    await Promise.resolve();
+    expect(took).toEqual([]);
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(took).toEqual(['opened', 'answered']);
+    withLaterPart<Memory>('Memory', (m) => m.note('answered again'));
+    expect(took).toEqual(['opened', 'answered', 'answered again']);
   });
 });

@@ -103,7 +103,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * and a tap in between is answered at once; a failure waits for the screen's own load to retry.
  */
 export async function prefetchScreens(): Promise<void> {
-  if (laterChunk) await laterChunk();
+  if (laterChunk) await loadLaterChunk();
   for (const load of loaders) {
     await nextTask();
     await load().catch(() => {});
@@ -112,21 +112,57 @@ export async function prefetchScreens(): Promise<void> {
 
 type LaterChunk = { parts: Record<string, () => unknown> };
 let laterChunk: (() => Promise<LaterChunk>) | undefined;
+/** The later chunk once it has come: its parts can then be had at once. */
+let laterChunkHere: LaterChunk | undefined;
+let laterChunkLoad: Promise<LaterChunk> | undefined;
+
+/** One load at a time, so that work handed over before the chunk comes is done in order. */
+function loadLaterChunk(): Promise<LaterChunk> {
+  if (!laterChunk) return Promise.reject(new Error('The later chunk is not named yet'));
+  laterChunkLoad ??= laterChunk().then(
+    (chunk) => (laterChunkHere = chunk),
+    (error: unknown) => {
+      // A failed fetch is tried again by the next ask.
+      laterChunkLoad = undefined;
+      throw error;
+    },
+  );
+  return laterChunkLoad;
+}
 
 /**
  * Names the chunk of everything the first frame does without (the root's `routes/later`), so that
- * views below the routes can load their parts from it without importing upwards.
+ * code below the routes can load its parts without importing upwards. `here` is the chunk itself
+ * where it needs no fetching (tests).
  */
-export function setLaterChunk(load: () => Promise<LaterChunk>): void {
+export function setLaterChunk(load: () => Promise<LaterChunk>, here?: LaterChunk): void {
   laterChunk = load;
+  laterChunkHere = here;
+  laterChunkLoad = undefined;
+}
+
+function partOf<M>(chunk: LaterChunk, part: string): M {
+  const take = chunk.parts[part];
+  if (!take) throw new Error(`The later chunk has no part ${part}`);
+  return take() as M;
 }
 
 /** A module of the later chunk by its part's name, typed by the caller; its code runs now. */
 export function fromLaterChunk<M>(part: string): Promise<M> {
-  if (!laterChunk) return Promise.reject(new Error('The later chunk is not named yet'));
-  return laterChunk().then((chunk) => {
-    const take = chunk.parts[part];
-    if (!take) throw new Error(`The later chunk has no part ${part}`);
-    return take() as M;
-  });
+  return loadLaterChunk().then((chunk) => partOf<M>(chunk, part));
+}
+
+/**
+ * Hands a module of the later chunk to `take`: at once once the chunk has come (every screen but
+ * the first is in it, so whatever a learner does there finds it here), else when it comes, in
+ * the order asked.
+ */
+export function withLaterPart<M>(part: string, take: (module: M) => void): void {
+  if (laterChunkHere) {
+    take(partOf<M>(laterChunkHere, part));
+    return;
+  }
+  fromLaterChunk<M>(part).then(take, (error: Error) =>
+    console.debug(`The later chunk's ${part} is not here: ${error.message}`),
+  );
 }

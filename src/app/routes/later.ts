@@ -1,5 +1,6 @@
-// Everything the first frame does without, in one chunk on the web: Expo's web export moves
-// code that two lazy chunks share into a common chunk that the page loads before it starts.
+// Everything the first frame does without, in one chunk on the web, the memory and typed recall
+// among it (the grid's code reaches them through `withLaterPart`): Expo's web export moves code
+// that two lazy chunks share into a common chunk that the page loads before it starts.
 // Each part runs its code when first asked for, not when the chunk arrives: run all at once it
 // held the page for a fifth of a second on a slow phone; part by part it never holds it long.
 
@@ -26,6 +27,9 @@ type Parts = {
   VocabularyPage: typeof import('@/app/modules/vocabulary/VocabularyPage');
   WritePage: typeof import('@/app/modules/write/WritePage');
   WriteResultSheet: typeof import('@/app/modules/write/WriteResultSheet');
+  DailyReviewCard: typeof import('@/app/modules/review/DailyReviewCard');
+  MemoryController: typeof import('@/app/services/memory/MemoryController');
+  WriteController: typeof import('@/app/modules/write/WriteController');
 };
 
 /** The modules of the chunk, each run the first time it is asked for. */
@@ -50,4 +54,7 @@ export const parts: { readonly [K in keyof Parts]: () => Parts[K] } = {
   VocabularyPage: () => require('@/app/modules/vocabulary/VocabularyPage'),
   WritePage: () => require('@/app/modules/write/WritePage'),
   WriteResultSheet: () => require('@/app/modules/write/WriteResultSheet'),
+  DailyReviewCard: () => require('@/app/modules/review/DailyReviewCard'),
+  MemoryController: () => require('@/app/services/memory/MemoryController'),
+  WriteController: () => require('@/app/modules/write/WriteController'),
 };

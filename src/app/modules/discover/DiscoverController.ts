@@ -1,6 +1,7 @@
-import { QuizMode } from '@/app/constants/modes';
+import { QuizMode, WRITE_MODE } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { assetReadDelay } from '@/app/core/delay';
+import { withLaterPart } from '@/app/core/lazyPage';
 import { navigation } from '@/app/core/navigation';
 import { shuffle, type Random } from '@/app/core/random';
 import { registry } from '@/app/core/registry';
@@ -16,13 +17,12 @@ import { OptionPool } from '@/app/modules/run/optionPool';
 import { FlowGate, RunEpoch, RunEngine } from '@/app/modules/run/RunEngine';
 import { SCORE_PREFIX, scoreKey, storedRatio } from '@/app/modules/vocabulary/scoreKeys';
 import { VocabularyController } from '@/app/modules/vocabulary/VocabularyController';
-import { WRITE_MODE, writeController } from '@/app/modules/write/WriteController';
 import type { FullScreenAd } from '@/app/platform/ads/types';
 import { services } from '@/app/platform/services';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
-import { appMemory, reviewAnswer } from '@/app/services/memory/MemoryController';
+import { reviewAnswerLater, withMemory } from '@/app/services/memory/later';
 
 export const RUN_LENGTH = 15;
 export const MATCH_PAIRS = 6;
@@ -67,7 +67,7 @@ export class DiscoverController extends Controller {
   /** Where shuffles draw from; tests seed it. */
   random: Random = Math.random;
   /** Told of every graded answer of a category run, once per question. */
-  onGraded: (question: Question, right: boolean) => void = reviewAnswer;
+  onGraded: (question: Question, right: boolean) => void = reviewAnswerLater;
 
   private readonly epoch = new RunEpoch();
   private readonly started = new WeakMap<RunEngine, CategoryRun>();
@@ -82,7 +82,7 @@ export class DiscoverController extends Controller {
     const load = (this.assetLoads += 1);
     await assetReadDelay();
     const doc = decodeDocument(await services.assets.readText('data.json'));
-    appMemory().useContent(doc);
+    withMemory((memory) => memory.appMemory().useContent(doc));
     const categories = readSection(doc, section);
     // An older load that finishes late must not replace what a newer one set.
     if (load === this.assetLoads) {
@@ -196,7 +196,12 @@ export class DiscoverController extends Controller {
 
   startQuiz(mode: number): void {
     // Write is a run of its own, on the open category.
-    if (mode === WRITE_MODE) return writeController().start();
+    if (mode === WRITE_MODE) {
+      withLaterPart<typeof import('@/app/modules/write/WriteController')>('WriteController', (w) =>
+        w.writeController().start(),
+      );
+      return;
+    }
     this.resetQuiz();
     const questions = this.currentCategory.questions;
     const run = this.run;

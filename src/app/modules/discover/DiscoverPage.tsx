@@ -32,7 +32,7 @@ import { useAfterFirstFrame } from '@/app/core/frames';
 import { useArrowGrid } from '@/app/core/keys';
 import { contentHasDrawn } from '@/app/core/lazyPage';
 import type { LearnCategory } from '@/app/models/LearnCategory';
-import { DailyReviewCard } from '@/app/modules/review/DailyReviewCard';
+import { DailyReviewSlot } from '@/app/modules/review/DailyReviewPlace';
 
 import { DiscoverController } from './DiscoverController';
 import { gridOrder } from './gridOrder';
@@ -370,7 +370,7 @@ export const DiscoverPage = memo(function DiscoverPage({
         averages={load.averages}
         visits={visits}
         // It scrolls with the grid: a card fixed above it leaves no room with large text.
-        header={section === 'vocabulary' ? <DailyReviewCard /> : undefined}
+        header={section === 'vocabulary' ? <DailyReviewSlot /> : undefined}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import type { FullScreenAd } from '@/app/platform/ads/types';
 import { AdHelper } from '@/app/services/AdHelper';
 import { AppController } from '@/app/services/AppController';
 import { InterstitialSlot } from '@/app/services/InterstitialSlot';
-import { reviewAnswer } from '@/app/services/memory/MemoryController';
+import { reviewAnswerLater } from '@/app/services/memory/later';
 
 /** What the shared result sheet is told to show: the practice test's result. */
 export const PRACTICE_RESULT = { kind: 'practice' } as const;
@@ -17,7 +17,7 @@ export const PRACTICE_RESULT = { kind: 'practice' } as const;
 export class QuizController extends Controller {
   readonly appController = registry.put(AppController);
   /** Told of every graded answer of a test, once per question. */
-  onGraded: (question: Question, right: boolean) => void = reviewAnswer;
+  onGraded: (question: Question, right: boolean) => void = reviewAnswerLater;
 
   // The ad loaded at the end of a test, shown by the next Continue.
   private readonly interstitial = new InterstitialSlot();

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/app/components/Icon';
 import { Colors } from '@/app/constants/colors';
-import { Fonts } from '@/app/constants/fonts';
 import { useBound, useObtain } from '@/app/core/bindings';
 import { dayStart } from '@/app/services/memory/days';
 import { appMemory, type ReviewCounts } from '@/app/services/memory/MemoryController';
 import { tr } from '@/locale/tr';
 
+import { cardStyles as styles, CardPlace } from './DailyReviewPlace';
 import { ReviewController } from './ReviewController';
 import { nextReviewText } from './reviewText';
 
@@ -77,48 +77,3 @@ export function DailyReviewCard() {
     </Pressable>
   );
 }
-
-/**
- * The card's place while the memory loads, as tall as a first visit's card: the grid below is
- * drawn where it stays, and no tap lands on a tile that moves.
- */
-function CardPlace() {
-  return (
-    <View testID="daily-review-place" style={styles.card}>
-      <Icon name="event-repeat" size={28} color={Colors.grey} aria-hidden />
-      <View style={styles.text}>
-        <Text style={styles.title}>{tr('daily-review')}</Text>
-        <Text style={styles.line} aria-hidden>
-          {'\u00a0'}
-        </Text>
-        <Text style={styles.what} aria-hidden>
-          {'\u00a0'}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 12,
-    marginTop: 8,
-    marginBottom: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 64,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.lightGrey,
-  },
-  pressed: { backgroundColor: Colors.background },
-  text: { flex: 1 },
-  title: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700', color: Colors.black },
-  line: { fontSize: 15, fontFamily: Fonts.medium, color: Colors.textGrey, marginTop: 2 },
-  ready: { color: Colors.accent },
-  what: { fontSize: 13, fontFamily: Fonts.regular, color: Colors.textGrey, marginTop: 2 },
-});

@@ -8,7 +8,7 @@ import {
   positionFavoriteKey,
 } from '@/app/models/progressKeys';
 import { services } from '@/app/platform/services';
-import { appMemory } from '@/app/services/memory/MemoryController';
+import { withMemory } from '@/app/services/memory/later';
 import { tr } from '@/locale/tr';
 
 import { SCORE_PREFIX, scoreKey } from './scoreKeys';
@@ -114,7 +114,7 @@ export class VocabularyController extends Controller {
     this.category = category;
     this.categoryIndex = categoryIndex;
     // Its items may now come as new ones in the daily review.
-    appMemory().categoryOpened(section, category);
+    withMemory((memory) => memory.appMemory().categoryOpened(section, category));
     this.favoriteFlags = category.questions.map(() => false);
     // Until the stored scores arrive, the tab shows 0 rather than the previous category's.
     this.modeScores = new Map(QUIZ_MODES.map((mode) => [mode, 0]));

@@ -1,3 +1,4 @@
+import { WRITE_MODE } from '@/app/constants/modes';
 import { Controller } from '@/app/core/Controller';
 import { navigation } from '@/app/core/navigation';
 import { shuffle, type Random } from '@/app/core/random';
@@ -18,8 +19,8 @@ import { stampKey } from '@/app/services/memory/settings';
 import { articleGrade, grade, gradeOf, type Article, type Grade, type Verdict } from './grade';
 import { nearWords } from './nearWords';
 
-/** The Write mode's number in a category's score keys, after the four others. */
-export const WRITE_MODE = 4;
+// Its number is with the other modes', where the grid's code reads it without this module.
+export { WRITE_MODE };
 export const WRITE_RUN_LENGTH = 15;
 export const STRICT_ACCENTS_KEY = 'tavelin-write-strict-accents';
 
