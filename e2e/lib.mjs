@@ -1,5 +1,6 @@
 // What the browser scenarios share: waiting, finding what is shown, stored values, the content
-// file, colours, the speech recorder and the axe pass.
+// file, colours, the speech recorder, the axe pass, the walks through the screens and games, a
+// run played to its sheet and the ads scenarios' way in.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
