@@ -1,4 +1,5 @@
 import type { ItemRef } from '@/app/models/ItemRef';
+import { services } from '@/app/platform/services';
 import { notices } from '@/app/services/NoticeService';
 import { tr } from '@/locale/tr';
 import { makeDataJson } from '@/test/content';
@@ -482,6 +483,16 @@ describe('a large content', () => {
     setNow(at(3));
     expect(memory.counts().due).toBe(1);
     expect(memory.queue()[0]).toEqual(item(2050));
+  });
+
+  it('reads every record from a store that cannot list its keys', async () => {
+    const first = setUp({ dataJson: large });
+    await first.memory.review(item(3), true);
+    await first.memory.review(item(2050), false);
+    const { memory } = setUp({ dataJson: large, store: Object.fromEntries(first.fakes.storeData) });
+    jest.spyOn(services.store, 'getAllKeys').mockRejectedValue(new Error('no listing'));
+    await memory.load();
+    expect(memory.statistics()).toMatchObject({ reviewsToday: 2 });
   });
 });
 

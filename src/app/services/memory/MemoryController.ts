@@ -181,15 +181,23 @@ export class MemoryController extends Controller implements MemoryView {
     await migrateProgress(doc, catalogue);
     const categories = [...new Set(catalogue.map((entry) => entry.categoryKey))];
     const fixed = [DEVICE_KEY, ...SETTING_KEYS, ...categories.map(openedKey)];
+    // Only the records the store has are read: a new learner's start asks for none of the
+    // catalogue's thousands. A store that cannot list its keys is asked for every one.
+    const kept = await services.store.getAllKeys().then(
+      (keys) => new Set(keys),
+      () => undefined,
+    );
     let head: (string | undefined)[] = [];
     const texts: (string | undefined)[] = [];
     // The shipped content is read in one batch; a larger one in several, the page drawn between.
     for (let start = 0; start < catalogue.length || start === 0; start += READ_BATCH) {
       if (start > 0) await giveWay();
       const keys = catalogue.slice(start, start + READ_BATCH).map((entry) => recordKey(entry.id));
-      const read = await services.store.getTexts(start === 0 ? [...fixed, ...keys] : keys);
+      const wanted = kept ? keys.filter((key) => kept.has(key)) : keys;
+      const read = await services.store.getTexts(start === 0 ? [...fixed, ...wanted] : wanted);
       if (start === 0) head = read.splice(0, fixed.length);
-      texts.push(...read);
+      const byKey = new Map(wanted.map((key, i) => [key, read[i]]));
+      texts.push(...keys.map((key) => byKey.get(key)));
     }
     this.catalogue = catalogue;
     this.byId.clear();
