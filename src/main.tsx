@@ -98,7 +98,8 @@ export function MyApp() {
   // so the app's back, which closes an open drawer first, is asked first.
   const navigatorShown = fontsReady;
   useEffect(() => {
-    if (!navigatorShown) return;
+    // The web has no back button of its own: its Back is the browser's, below.
+    if (!navigatorShown || Platform.OS === 'web') return;
     // A full-screen ad takes Back while it is up; the screen under it stays as it is.
     const sub = BackHandler.addEventListener(
       'hardwareBackPress',

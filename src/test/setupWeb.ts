@@ -51,12 +51,3 @@ jest.mock('react-native-safe-area-context', () => {
       createElement(View, props),
   };
 });
-
-// The root registers Android's back handler on every platform, and react-native-web answers
-// with this error on each start; it is kept out of every run's output until the root asks only
-// off the web.
-const consoleError = console.error;
-console.error = (...args: unknown[]) => {
-  if (args[0] === 'BackHandler is not supported on web and should not be used.') return;
-  consoleError(...args);
-};
