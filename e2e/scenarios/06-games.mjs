@@ -360,11 +360,11 @@ export const scenarios = {
     assert.equal(await english.textContent(), englishOf.get(first));
     assert.equal(await english.locator('[lang]').count(), 0);
 
-    let keyed = false;
+    let paired = 0;
     await playMatching(page, async (from, to) => {
-      if (!keyed) {
+      paired += 1;
+      if (paired === 1) {
         // Once by keyboard: focus the card, Enter picks it.
-        keyed = true;
         await from.focus();
         await page.keyboard.press('Enter');
         await until(
@@ -372,6 +372,16 @@ export const scenarios = {
           'picked by key',
         );
         await to.click();
+        return;
+      }
+      if (paired === 3) {
+        // Once, on a card not yet touched, as a screen reader activates: a click no pointer made.
+        await from.evaluate((el) => el.click());
+        await until(
+          async () => (await from.getAttribute('aria-pressed')) === 'true',
+          'picked by a click without a pointer',
+        );
+        await to.evaluate((el) => el.click());
         return;
       }
       await tapDrop(page, from, to);

@@ -209,6 +209,7 @@ type CardProps = {
 /** A French card of the left column: dragged by touch or mouse, or picked by a tap or a key. */
 function DraggableCard({ card, gesture, isDragged, isPicked, onPick, onSlot }: CardProps) {
   const slot = useRef<View>(null);
+  const activation = useWebActivation(onPick);
   const latest = useRef({ card, gesture });
   useEffect(() => {
     latest.current = { card, gesture };
@@ -252,7 +253,7 @@ function DraggableCard({ card, gesture, isDragged, isPicked, onPick, onSlot }: C
       focusable
       style={[styles.slot, webSlot]}
       {...pan.panHandlers}
-      {...webKeys(onPick)}
+      {...activation}
     >
       {isDragged ? (
         <View style={[styles.card, styles.placeholder]}>
@@ -284,14 +285,30 @@ const webScroll = Platform.select({
   default: undefined,
 });
 
-/** Enter or Space on a focused card picks it (the web's keyboard; native has its own actions). */
-function webKeys(onPick: () => void): object {
+/** A press this close before a click is the same activation's, heard by the drag already. */
+const SAME_ACTIVATION_MS = 300;
+
+/**
+ * On the web (native has its own actions): Enter or Space on a focused card picks it, and so
+ * does a click that no pointer made (no press count), as a screen reader's activation is, which
+ * the drag never hears. A pointer's click, or one that came with a press, is the drag's.
+ */
+function useWebActivation(onPick: () => void): object {
+  const pressedAt = useRef(-Infinity);
   if (Platform.OS !== 'web') return {};
+  const pressed = () => {
+    pressedAt.current = performance.now();
+  };
   return {
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault();
       onPick();
+    },
+    onPointerDown: pressed,
+    onMouseDown: pressed,
+    onClick: (e: { detail: number }) => {
+      if (e.detail === 0 && performance.now() - pressedAt.current > SAME_ACTIVATION_MS) onPick();
     },
   };
 }
