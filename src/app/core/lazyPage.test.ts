@@ -81,16 +81,21 @@ describe('the later chunk, prefetched', () => {
 describe('a part the first screen hands work to', () => {
   it('takes the work in the order given once its chunk has come, and at once after', async () => {
     const took: string[] = [];
-    let arrive = () => {};
+    let fetches = 0;
     const chunk = { parts: { Memory: () => ({ note: (what: string) => took.push(what) }) } };
-    setLaterChunk(() => new Promise((resolve) => (arrive = () => resolve(chunk))));
+    setLaterChunk(async () => {
+      fetches += 1;
+      return chunk;
+    });
     type Memory = { note(what: string): void };
     withLaterPart<Memory>('Memory', (m) => m.note('opened'));
     withLaterPart<Memory>('Memory', (m) => m.note('answered'));
-    await Promise.resolve();
-    expect(took).toEqual([]);
-    arrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // Handing work over fetches nothing: the chunk comes when the screens' code is fetched.
+    expect(fetches).toBe(0);
+    expect(took).toEqual([]);
+    await prefetchScreens();
+    expect(fetches).toBe(1);
     expect(took).toEqual(['opened', 'answered']);
     withLaterPart<Memory>('Memory', (m) => m.note('answered again'));
     expect(took).toEqual(['opened', 'answered', 'answered again']);

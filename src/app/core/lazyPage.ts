@@ -116,11 +116,19 @@ let laterChunk: (() => Promise<LaterChunk>) | undefined;
 let laterChunkHere: LaterChunk | undefined;
 let laterChunkLoad: Promise<LaterChunk> | undefined;
 
-/** One load at a time, so that work handed over before the chunk comes is done in order. */
+let tellLaterChunkCame: (chunk: LaterChunk) => void = () => {};
+/** Settles when the later chunk has come, whoever asked for it; asking for this fetches nothing. */
+let laterChunkCame = new Promise<LaterChunk>((resolve) => (tellLaterChunkCame = resolve));
+
+/** One load at a time. */
 function loadLaterChunk(): Promise<LaterChunk> {
   if (!laterChunk) return Promise.reject(new Error('The later chunk is not named yet'));
   laterChunkLoad ??= laterChunk().then(
-    (chunk) => (laterChunkHere = chunk),
+    (chunk) => {
+      laterChunkHere = chunk;
+      tellLaterChunkCame(chunk);
+      return chunk;
+    },
     (error: unknown) => {
       // A failed fetch is tried again by the next ask.
       laterChunkLoad = undefined;
@@ -139,6 +147,7 @@ export function setLaterChunk(load: () => Promise<LaterChunk>, here?: LaterChunk
   laterChunk = load;
   laterChunkHere = here;
   laterChunkLoad = undefined;
+  laterChunkCame = new Promise<LaterChunk>((resolve) => (tellLaterChunkCame = resolve));
 }
 
 function partOf<M>(chunk: LaterChunk, part: string): M {
@@ -155,14 +164,15 @@ export function fromLaterChunk<M>(part: string): Promise<M> {
 /**
  * Hands a module of the later chunk to `take`: at once once the chunk has come (every screen but
  * the first is in it, so whatever a learner does there finds it here), else when it comes, in
- * the order asked.
+ * the order asked. It never asks for the chunk itself: the grid's work waits for the fetch that
+ * follows the grid's first frame (`prefetchScreens`), and never shares a slow link with it.
  */
 export function withLaterPart<M>(part: string, take: (module: M) => void): void {
   if (laterChunkHere) {
     take(partOf<M>(laterChunkHere, part));
     return;
   }
-  fromLaterChunk<M>(part).then(take, (error: Error) =>
-    console.debug(`The later chunk's ${part} is not here: ${error.message}`),
-  );
+  laterChunkCame
+    .then((chunk) => take(partOf<M>(chunk, part)))
+    .catch((error: Error) => console.debug(`The later chunk's ${part} failed: ${error.message}`));
 }
