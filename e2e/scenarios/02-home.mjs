@@ -161,4 +161,33 @@ export const scenarios = {
       'true',
     );
   },
+
+  'a tile tapped before the screens\u2019 code has come shows a spinner and a way back': async ({
+    page,
+    baseUrl,
+    shot,
+  }) => {
+    // A slow link: the screens' code comes 3 s after it is asked for.
+    let release;
+    const held = new Promise((ok) => (release = ok));
+    await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
+      await Promise.race([held, new Promise((ok) => setTimeout(ok, 3000))]);
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    const first = content.vocabulary[0];
+    await tile(page, first.categoryName).click();
+    const loading = shown(page.getByTestId('screen-loading'));
+    await loading.waitFor();
+    assert.ok(await loading.getByRole('progressbar', { name: 'Loading' }).isVisible());
+    await shot('screen-loading');
+    // Back leaves the waiting screen for the grid; the tile, tapped again, waits on.
+    await shown(page.getByTestId('loading-back-button')).click();
+    await tile(page, first.categoryName).waitFor();
+    await tile(page, first.categoryName).click();
+    await loading.waitFor();
+    release();
+    await shown(page.getByTestId('word-0')).waitFor();
+    assert.equal(await loading.count(), 0);
+  },
 };

@@ -9,8 +9,9 @@ import {
   type ComponentType,
 } from 'react';
 import { Freeze } from 'react-freeze';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CustomTopBar } from '@/app/components/CustomTopBar';
 import { Colors } from '@/app/constants/colors';
 import { COLUMN_MAX_WIDTH } from '@/app/constants/layout';
 import { inertProps } from '@/app/core/a11y';
@@ -63,10 +64,42 @@ function StackScreen({ route, hidden, covered, focused }: ScreenProps) {
             style={overlays.has(route.name) ? styles.fill : styles.column}
             {...inertProps(covered)}
           >
-            <Suspense fallback={null}>{page ? createElement(page) : null}</Suspense>
+            <Suspense fallback={overlays.has(route.name) ? null : <ScreenLoading />}>
+              {page ? createElement(page) : null}
+            </Suspense>
           </View>
         </Freeze>
       </ScreenContext.Provider>
+    </View>
+  );
+}
+
+/** How long a screen may wait for its code before it says so: a fast link never shows it. */
+const LOADING_SHOWN_AFTER_MS = 200;
+
+/**
+ * A screen whose code is still on its way (a tile tapped on a slow link just after the grid):
+ * a spinner and a way back rather than a blank page.
+ */
+function ScreenLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View style={styles.fill} testID="screen-loading">
+      <CustomTopBar
+        title=""
+        icon="arrow-back"
+        label="Back"
+        testID="loading-back-button"
+        onPress={() => navigation.back()}
+      />
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      </View>
     </View>
   );
 }
@@ -124,4 +157,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   opaque: { backgroundColor: Colors.background },
   hidden: { display: 'none' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
