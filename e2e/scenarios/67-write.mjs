@@ -188,59 +188,56 @@ export const scenarios = {
     assert.ok(await inView('write-field'), 'the field in view');
     assert.ok(await inView('write-check'), 'Check in view');
     await shot('write-360-prompt');
-    for (;;) {
-      const prompt = (await shown(page.getByTestId('write-prompt')).textContent()).trim();
-      if (prompt === 'house') break;
-      const q = house.questions.find((x) => x.questionText === prompt);
-      await saysAfterEnter(page, q.answer);
-      const before = await where(page).textContent();
-      await page.keyboard.press('Enter');
-      await until(async () => (await where(page).textContent()) !== before, 'the next question');
-    }
-    await saysAfterEnter(page, 'le maison');
-    const told = (await feedback(page).textContent()).replace(/\s+/g, ' ').trim();
-    assert.equal(told, 'noun right, gender wrong: la maison');
-    assert.equal((await said(page).textContent()).trim(), told);
-    const box = await feedback(page).boundingBox();
-    assert.ok(box.y + box.height <= 370, 'the verdict brought into view');
-    await shot('write-360-gender');
-    const kept = await records(page, { house: idOf(house, 'la maison') });
-    assert.deepEqual(kept, { house: [['t', 1, 'write']] });
-
-    // The next noun with "le" or "la" written alone: the one-tap choice, by keys.
+    // The run's order is shuffled: each check is made on the first question that suits it, and
+    // the run's fifteen always hold "house", another noun with "le" or "la", and one more.
     const goOn = async () => {
       const before = await where(page).textContent();
       await until(async () => (await focusedId(page)) === 'next-button', 'Continue focused');
       await page.keyboard.press('Enter');
       await until(async () => (await where(page).textContent()) !== before, 'the next question');
     };
-    for (let asked = false; !asked;) {
-      await goOn();
+    const done = { gender: false, article: false, wrong: false };
+    for (;;) {
       const prompt = (await shown(page.getByTestId('write-prompt')).textContent()).trim();
       const q = house.questions.find((x) => x.questionText === prompt);
       const noun = q.answer.match(/^(le|la) (.+)$/);
-      if (!noun) {
+      if (prompt === 'house') {
+        await saysAfterEnter(page, 'le maison');
+        const told = (await feedback(page).textContent()).replace(/\s+/g, ' ').trim();
+        assert.equal(told, 'noun right, gender wrong: la maison');
+        assert.equal((await said(page).textContent()).trim(), told);
+        const box = await feedback(page).boundingBox();
+        assert.ok(box.y + box.height <= 370, 'the verdict brought into view');
+        await shot('write-360-gender');
+        const kept = await records(page, { house: idOf(house, 'la maison') });
+        assert.deepEqual(kept, { house: [['t', 1, 'write']] });
+        done.gender = true;
+      } else if (noun && !done.article) {
+        // A noun with "le" or "la" written alone: the one-tap choice, by keys.
+        await saysAfterEnter(page, noun[2]);
+        assert.match(await feedback(page).textContent(), /la or le\?/);
+        await shot('write-360-article');
+        await until(async () => (await focusedId(page)) === 'write-la', 'the choice focused');
+        if (noun[1] === 'le') await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await until(
+          async () =>
+            (await feedback(page).textContent()).replace(/\s+/g, ' ').trim() ===
+            `Almost: ${q.answer}`,
+          'the tap graded',
+        );
+        done.article = true;
+      } else if (!done.wrong) {
+        await saysAfterEnter(page, 'zzz');
+        assert.match(await feedback(page).textContent(), /^Wrong, the answer is/);
+        assert.ok(await shown(page.getByTestId('write-compare')).count(), 'letter by letter');
+        await shot('write-360-wrong');
+        done.wrong = true;
+      } else {
         await saysAfterEnter(page, q.answer);
-        continue;
       }
-      asked = true;
-      await saysAfterEnter(page, noun[2]);
-      assert.match(await feedback(page).textContent(), /la or le\?/);
-      await shot('write-360-article');
-      await until(async () => (await focusedId(page)) === 'write-la', 'the choice focused');
-      if (noun[1] === 'le') await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await until(
-        async () =>
-          (await feedback(page).textContent()).replace(/\s+/g, ' ').trim() ===
-          `Almost: ${q.answer}`,
-        'the tap graded',
-      );
+      if (done.gender && done.article && done.wrong) break;
+      await goOn();
     }
-    await goOn();
-    await saysAfterEnter(page, 'zzz');
-    assert.match(await feedback(page).textContent(), /^Wrong, the answer is/);
-    assert.ok(await shown(page.getByTestId('write-compare')).count(), 'letter by letter');
-    await shot('write-360-wrong');
   },
 };
